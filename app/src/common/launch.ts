@@ -1,0 +1,31 @@
+// App launch: portrait, the server's app settings, the system information; then show/hide handling.
+import { get } from './pz'
+import { debug } from '../host/log'
+import { setStorage } from '../host/storage'
+import { getSystemInfo, lockPortrait } from '../host/system'
+import { setAppVisible } from '../host/screens'
+import { applySystemInfo } from './app-state'
+import { appHidden, appShown } from './online'
+import type { AppSettings } from './types'
+
+export function launchApp(): void {
+  lockPortrait()
+  get<{ config?: AppSettings }>('setting/all').then(
+    (data) => {
+      debug('[launch] config', data?.config)
+      if (data && data.config !== undefined) setStorage('config', data.config)
+    },
+    () => {},
+  )
+  void getSystemInfo().then(applySystemInfo)
+}
+
+export function watchAppVisibility(): void {
+  appShown()
+  document.addEventListener('visibilitychange', () => {
+    const visible = document.visibilityState === 'visible'
+    setAppVisible(visible)
+    if (visible) appShown()
+    else appHidden()
+  })
+}

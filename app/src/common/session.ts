@@ -1,0 +1,33 @@
+// The current-user rule: an answer that carries the current user's record updates the stored copy and
+// the store's together; a session reply writes its token first.
+import { getStorage, removeStorage, setStorage } from '../host/storage'
+import { useStore } from '../store'
+import type { SessionReply, UserRecord } from './types'
+
+export function hasToken(): boolean {
+  const t = getStorage<string>('token')
+  return typeof t === 'string' ? t !== '' : !!t
+}
+
+export function saveCurrentUser(user: UserRecord | null | undefined): void {
+  if (!user || typeof user !== 'object') return
+  setStorage('user', user)
+  useStore().saveUser(user)
+}
+
+export function saveSession(reply: SessionReply | null | undefined): boolean {
+  if (!reply || typeof reply !== 'object' || !reply.token) return false
+  setStorage('token', reply.token)
+  saveCurrentUser(reply.user)
+  return true
+}
+
+/** Log-out, a password change, an ended session: only the token goes. */
+export function dropToken(): void {
+  removeStorage('token')
+}
+
+export function storedUser(): UserRecord | null {
+  const u = getStorage<UserRecord>('user')
+  return u && typeof u === 'object' ? u : null
+}

@@ -1,0 +1,36 @@
+// Build configuration and settings. Every value can be set at build time through VITE_* variables;
+// the defaults point at the stand-in server that serves this app.
+const env = import.meta.env
+
+function defaultBase(): string {
+  if (typeof location !== 'undefined' && /^https?:/.test(location.origin)) return `${location.origin}/api_vqe/`
+  return 'http://127.0.0.1:8080/api_vqe/'
+}
+
+export const config = {
+  name: 'Tavelin',
+  baseUrl: (env.VITE_BASE_URL as string | undefined) || defaultBase(),
+  platform_id: (env.VITE_PLATFORM_ID as string | undefined) || '10015',
+  version_no: '1.0.3',
+  type: 'test',
+}
+
+/** Settings beside the build configuration (outside services, keys). None is a secret kept in source. */
+export const settings = {
+  /** Reverse-geocoding service key (six groups of five capitals/digits); empty means the service is off. */
+  mapKey: (env.VITE_MAP_KEY as string | undefined) || '',
+  /** Upgrade query's fixed fields. */
+  upgradeTransid: (env.VITE_UPGRADE_TRANSID as string | undefined) || 'tavelin-upgrade',
+  upgradeSign: (env.VITE_UPGRADE_SIGN as string | undefined) || '',
+  /** Customer-service chat page and its query values. */
+  chatUrl: (env.VITE_CHAT_URL as string | undefined) || '/outside/chat',
+  chatQuery: {
+    cas: (env.VITE_CHAT_CAS as string | undefined) || 'tavelin',
+    fi: (env.VITE_CHAT_FI as string | undefined) || '1',
+    ism: (env.VITE_CHAT_ISM as string | undefined) || '1',
+    sText: (env.VITE_CHAT_STEXT as string | undefined) || '在线咨询',
+    ref: (env.VITE_CHAT_REF as string | undefined) || 'app',
+  },
+  /** The maker's web-site address that shares carry. */
+  siteUrl: (env.VITE_SITE_URL as string | undefined) || (typeof location !== 'undefined' ? location.origin : ''),
+}

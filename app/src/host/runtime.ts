@@ -1,0 +1,41 @@
+// The app runtime as a browser can honestly offer it: version, install of a package, restart.
+export const installed = { version: '1.0.3', versionCode: 103 }
+
+export function getAppVersion(): { version: string; versionCode: number } {
+  return { ...installed }
+}
+
+/** Restart: reload the app from its entry. */
+export function restartApp(): void {
+  if (typeof location !== 'undefined') location.replace(location.pathname + location.search)
+}
+
+export type PackageKind = 'wgt' | 'apk'
+
+/**
+ * Install a downloaded package. A resource package (wgt) is installed by reloading onto the new
+ * assets; a full package is handed to the browser as a download for the user to install.
+ */
+export function installPackage(kind: PackageKind, blob: Blob, name: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    try {
+      if (kind === 'apk') {
+        const url = URL.createObjectURL(blob)
+        const a = document.createElement('a')
+        a.href = url
+        a.download = name
+        document.body.appendChild(a)
+        a.click()
+        a.remove()
+        setTimeout(() => URL.revokeObjectURL(url), 60000)
+      }
+      resolve()
+    } catch (e) {
+      reject(e)
+    }
+  })
+}
+
+export function openOutside(url: string): void {
+  if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener')
+}

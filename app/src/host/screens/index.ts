@@ -1,0 +1,28 @@
+export * from './url'
+export * from './context'
+export * from './lifecycle'
+export * from './overlay'
+export {
+  stack,
+  front,
+  tabRequest,
+  ENTRY_ROUTE,
+  TAB_PATHS,
+  openScreen,
+  replaceScreen,
+  restartScreen,
+  backScreens,
+  switchTab,
+  isTabPath,
+  currentScreens,
+  setAppVisible,
+  isAppVisible,
+  pressBack,
+  resetStack,
+  setRouteCheck,
+  onStackChange,
+  screenReady,
+} from './stack'
+export { setScreenRegistry, screenSettings } from './registry'
+export { startHistory, syncHistory } from './history'
+export { default as ScreenHost } from './ScreenHost.vue'

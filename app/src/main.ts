@@ -1,0 +1,35 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import './styles/base.css'
+import { pz } from './common/pz'
+import { isPageRoute, routeSettings } from './routes'
+import { onStackChange, front, openScreen, stack, restartScreen, setRouteCheck, setScreenRegistry, startHistory } from './host/screens'
+import { setNavigationBarColor } from './host/system'
+import { launchApp, watchAppVisibility } from './common/launch'
+
+setRouteCheck(isPageRoute)
+setScreenRegistry(routeSettings)
+
+const app = createApp(App)
+const pinia = createPinia()
+app.use(pinia)
+app.config.globalProperties.$pz = pz
+app.mount('#app')
+
+// Status-bar text follows the route's window settings.
+onStackChange(() => {
+  const f = front.value
+  if (!f) return
+  const white = routeSettings(f.route)?.statusText === 'white'
+  setNavigationBarColor(white ? '#ffffff' : '#000000', white ? '#27c1f3' : '#ffffff')
+})
+
+launchApp()
+// A cold start always opens the entry screen.
+restartScreen('/pages/index/index')
+startHistory()
+watchAppVisibility()
+
+// Browser tests drive the navigator directly.
+;(window as any).__tv = { openScreen, stack }

@@ -1,0 +1,71 @@
+// The stand-in server: the /api_vqe dispatcher, stand-ins for outside services, uploads and the built app.
+import Fastify, { type FastifyInstance } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import multipart from '@fastify/multipart'
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { openDb, type DB } from './db/index.js'
+import { loadSettings, type ServerSettings } from './settings.js'
+import { API_PREFIX, envelope, loadRoutes, registerDispatcher } from './dispatcher.js'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+
+export interface OutsideDeps {
+  db: DB
+  settings: ServerSettings
+}
+
+export type OutsideService = (app: FastifyInstance, deps: OutsideDeps) => void | Promise<void>
+
+export interface Built {
+  app: FastifyInstance
+  db: DB
+  settings: ServerSettings
+}
+
+export async function buildServer(over: Partial<ServerSettings> = {}, env: NodeJS.ProcessEnv = process.env): Promise<Built> {
+  const settings = loadSettings(env, over)
+  const db = await openDb(settings)
+  const app = Fastify({
+    // Request lines would carry tokens in GET queries: log only what handlers choose to.
+    logger: false,
+    bodyLimit: 2 * 1024 * 1024,
+  })
+  await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 20 } })
+
+  app.setErrorHandler((err: any, req, reply) => {
+    if (req.url.startsWith(API_PREFIX)) {
+      const status = err.statusCode && err.statusCode < 500 ? err.statusCode : 500
+      return reply.code(status).send(envelope(0, status < 500 ? '请求格式错误' : '服务器开小差了，请稍后再试'))
+    }
+    reply.send(err)
+  })
+
+  registerDispatcher(app, db, settings, await loadRoutes())
+
+  const outsideDir = path.join(here, 'outside')
+  if (fs.existsSync(outsideDir)) {
+    for (const f of fs.readdirSync(outsideDir).filter((n) => /\.(ts|js)$/.test(n) && !n.includes('.test.')).sort()) {
+      const mod = (await import(pathToFileURL(path.join(outsideDir, f)).href)) as { default?: OutsideService }
+      await mod.default?.(app, { db, settings })
+    }
+  }
+
+  const uploads = path.join(settings.dataDir, 'uploads')
+  fs.mkdirSync(uploads, { recursive: true })
+  await app.register(fastifyStatic, { root: uploads, prefix: '/uploads/', decorateReply: false, index: false })
+
+  if (fs.existsSync(settings.appDir)) {
+    await app.register(fastifyStatic, { root: settings.appDir, prefix: '/', index: ['index.html'] })
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && !req.url.startsWith(API_PREFIX) && !req.url.startsWith('/uploads/')) {
+        return reply.sendFile('index.html')
+      }
+      reply.code(404).send({ error: 'not found' })
+    })
+  }
+
+  app.addHook('onClose', async () => db.close())
+  return { app, db, settings }
+}

@@ -1,0 +1,130 @@
+// /api_vqe/<route>: the route is the path up to the first "&" or "?"; the answer is the envelope
+// {code, msg, data}: 1 success, 0 refusal, -1 session ended.
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { DB } from './db/index.js'
+import type { ServerSettings } from './settings.js'
+import type { Ctx, RouteDef, RouteTable, UploadedFile } from './registry.js'
+import { RawAnswer, Refusal, SessionEnded } from './errors.js'
+import { sessionUser } from './lib/sessions.js'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+export const API_PREFIX = '/api_vqe/'
+
+function walk(dir: string): string[] {
+  if (!fs.existsSync(dir)) return []
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = path.join(dir, e.name)
+    if (e.isDirectory()) return walk(p)
+    return /\.(ts|js)$/.test(e.name) && !e.name.endsWith('.d.ts') && !e.name.includes('.test.') ? [p] : []
+  })
+}
+
+export async function loadRoutes(dir = path.join(here, 'routes')): Promise<Map<string, RouteDef>> {
+  const table = new Map<string, RouteDef>()
+  for (const file of walk(dir).sort()) {
+    const mod = (await import(pathToFileURL(file).href)) as { default?: RouteTable }
+    for (const [name, def] of Object.entries(mod.default ?? {})) {
+      if (table.has(name)) throw new Error(`route ${name} defined twice (${file})`)
+      table.set(name, def)
+    }
+  }
+  return table
+}
+
+export function routeName(url: string): string {
+  const rest = url.slice(url.indexOf(API_PREFIX) + API_PREFIX.length)
+  const cut = rest.search(/[&?]/)
+  return decodeURIComponent(cut < 0 ? rest : rest.slice(0, cut))
+}
+
+/** Query fields, including those after a bare "&" (the POST address carries "&platform_id=…"). */
+export function addressFields(url: string): Record<string, string> {
+  const rest = url.slice(url.indexOf(API_PREFIX) + API_PREFIX.length)
+  const cut = rest.search(/[&?]/)
+  const out: Record<string, string> = {}
+  if (cut < 0) return out
+  for (const [k, v] of new URLSearchParams(rest.slice(cut + 1).replace(/\?/g, '&'))) out[k] = v
+  return out
+}
+
+export function envelope(code: number, msg: string, data: unknown = []) {
+  return { code, msg, data }
+}
+
+async function readUpload(req: FastifyRequest, fields: Record<string, unknown>): Promise<UploadedFile | undefined> {
+  if (!req.isMultipart()) return undefined
+  let file: UploadedFile | undefined
+  for await (const part of req.parts()) {
+    if (part.type === 'file') {
+      const data = await part.toBuffer()
+      if (!file) file = { field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data }
+    } else {
+      fields[part.fieldname] = part.value
+    }
+  }
+  return file
+}
+
+export function registerDispatcher(app: FastifyInstance, db: DB, settings: ServerSettings, routes: Map<string, RouteDef>) {
+  const handle = async (req: FastifyRequest, reply: FastifyReply) => {
+    const name = routeName(req.url)
+    const def = routes.get(name)
+    if (!def || (def.devOnly && settings.mode === 'production')) {
+      return reply.code(404).send(envelope(0, '接口不存在'))
+    }
+    const fields: Record<string, unknown> = { ...addressFields(req.url) }
+    let file: UploadedFile | undefined
+    try {
+      if (def.upload) file = await readUpload(req, fields)
+    } catch (e) {
+      const tooBig = (e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE'
+      return reply.send(envelope(0, tooBig ? '图片太大，请重新选择' : '上传失败'))
+    }
+    if (req.method === 'POST' && req.body && typeof req.body === 'object' && !Array.isArray(req.body)) {
+      Object.assign(fields, req.body as Record<string, unknown>)
+    }
+    const token = typeof fields.token === 'string' ? fields.token : ''
+    const userId = sessionUser(db, token)
+    const ctx: Ctx = {
+      db,
+      settings,
+      fields,
+      token,
+      userId,
+      requireUser() {
+        if (userId === null) throw new SessionEnded()
+        return userId
+      },
+      method: req.method === 'POST' ? 'POST' : 'GET',
+      file,
+      request: req,
+      log: (line) => {
+        if (settings.mode === 'development') console.log(line)
+      },
+    }
+    try {
+      if (def.auth) ctx.requireUser()
+      let input: unknown = fields
+      if (def.input) {
+        const parsed = def.input.safeParse(fields)
+        if (!parsed.success) {
+          const issue = parsed.error.issues[0]
+          return reply.send(envelope(0, `参数错误：${issue?.path.join('.') || '请求'}`))
+        }
+        input = parsed.data
+      }
+      const data = await def.handler(ctx, input)
+      if (data instanceof RawAnswer) return reply.code(data.status).send(data.body)
+      return reply.send(envelope(1, 'success', data ?? []))
+    } catch (e) {
+      if (e instanceof Refusal) return reply.send(envelope(0, e.message))
+      if (e instanceof SessionEnded) return reply.send(envelope(-1, e.message))
+      if (settings.mode !== 'test') console.error(`[${name}]`, e)
+      return reply.code(500).send(envelope(0, '服务器开小差了，请稍后再试'))
+    }
+  }
+  app.route({ method: ['GET', 'POST'], url: API_PREFIX + '*', handler: handle })
+}

@@ -1,0 +1,38 @@
+// Field parsers for zod input schemas. Query fields arrive as text, JSON bodies as typed values;
+// both are accepted, and anything else is refused rather than crashing a handler.
+import { z } from 'zod'
+
+const emptyToUndefined = (v: unknown) => (v === '' || v === null ? undefined : v)
+
+export const f = {
+  int: () => z.preprocess(emptyToUndefined, z.coerce.number().int()),
+  num: () => z.preprocess(emptyToUndefined, z.coerce.number()),
+  str: () => z.preprocess((v) => (v === null || v === undefined ? undefined : typeof v === 'number' ? String(v) : v), z.string()),
+  bool: () =>
+    z.preprocess((v) => (v === 'true' || v === '1' || v === 1 ? true : v === 'false' || v === '0' || v === 0 ? false : v), z.boolean()),
+  /** A list of numbers: an array, a JSON text of one, or a comma-separated text. */
+  ints: () =>
+    z.preprocess((v) => {
+      if (Array.isArray(v)) return v
+      if (typeof v === 'number') return [v]
+      if (typeof v === 'string') {
+        const t = v.trim()
+        if (t === '') return []
+        if (t.startsWith('[')) {
+          try {
+            return JSON.parse(t)
+          } catch {
+            return v
+          }
+        }
+        return t.split(',')
+      }
+      return v
+    }, z.array(z.coerce.number().int())),
+  page: () => ({
+    num: z.preprocess(emptyToUndefined, z.coerce.number().int().default(10)),
+    page: z.preprocess(emptyToUndefined, z.coerce.number().int().min(1).default(1)),
+  }),
+}
+
+export { z }

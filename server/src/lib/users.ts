@@ -1,0 +1,80 @@
+// The user's record as the app reads it (UserRecord), with the chosen major and subject inside.
+import type { DB } from '../db/index.js'
+
+export const GENDER_TEXT: Record<number, string> = { 10: '男', 20: '女', 30: '保密' }
+
+export function majorRecord(db: DB, majorId: number | null | undefined) {
+  if (!majorId) return null
+  const m = db.prepare('SELECT major_id, specialtyCode, className, level FROM majors WHERE major_id = ?').get(majorId) as
+    | Record<string, unknown>
+    | undefined
+  return m ?? null
+}
+
+export function subjectRecord(db: DB, subjectId: number | null | undefined) {
+  if (!subjectId) return null
+  const s = db
+    .prepare('SELECT subject_id, lessonCode, name, code, major_id, kind FROM subjects WHERE subject_id = ?')
+    .get(subjectId) as Record<string, unknown> | undefined
+  return s ?? null
+}
+
+export interface UserRow {
+  user_id: number
+  phone: string | null
+  nickName: string
+  avatarUrl: string
+  motto: string
+  birthday: string
+  province: string
+  city: string
+  region: string
+  school: string
+  gender: number
+  major_id: number | null
+  subject_id: number | null
+  stid: string
+  coin: number
+  last_login_time: number
+}
+
+export function userRow(db: DB, userId: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE user_id = ?').get(userId) as UserRow | undefined
+}
+
+export function userRecord(db: DB, userId: number) {
+  const u = userRow(db, userId)
+  if (!u) return null
+  return {
+    user_id: u.user_id,
+    nickName: u.nickName,
+    avatarUrl: u.avatarUrl,
+    motto: u.motto,
+    birthday: u.birthday,
+    province: u.province,
+    city: u.city,
+    region: u.region,
+    school: u.school,
+    gender: { value: u.gender, text: GENDER_TEXT[u.gender] ?? '男' },
+    subject_id: u.subject_id ?? 0,
+    subject: subjectRecord(db, u.subject_id),
+    major: majorRecord(db, u.major_id),
+    phone: u.phone ?? '',
+    stid: u.stid,
+    coin: u.coin,
+  }
+}
+
+/** Another user inside a record. */
+export function userSummary(db: DB, userId: number) {
+  const u = userRow(db, userId)
+  if (!u) return { user_id: userId, avatarUrl: '', nickName: '已注销用户' }
+  return {
+    user_id: u.user_id,
+    avatarUrl: u.avatarUrl,
+    nickName: u.nickName,
+    last_login_time: u.last_login_time,
+    city: u.city,
+    motto: u.motto,
+  }
+}
