@@ -36,15 +36,29 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
   },
   webServer: {
-    command: 'npx tsx ../server/src/main.ts',
+    // Each run builds into its own folder, so runs never share app/dist.
+    command: `npx vite build ../app --outDir ${path.join(dataDir, 'dist')} --emptyOutDir --logLevel warn && npx tsx ../server/src/main.ts`,
     url: `http://127.0.0.1:${PORT}/api_vqe/setting/all`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(PORT), DATA_DIR: dataDir, NODE_ENV: 'development', DB_FILE: path.join(dataDir, 'e2e.sqlite') },
+    env: {
+      PORT: String(PORT),
+      APP_DIR: path.join(dataDir, 'dist'),
+      DATA_DIR: dataDir,
+      NODE_ENV: 'development',
+      DB_FILE: path.join(dataDir, 'e2e.sqlite'),
+    },
     stdout: 'pipe',
   },
 })

@@ -32,7 +32,13 @@ if (want('lint')) check('lint', run('lint', 'npx', ['eslint', '.', '--max-warnin
 if (want('unit')) {
   const out = path.join(reports, 'vitest.json')
   fs.rmSync(out, { force: true })
-  const ok = run('unit, component and server tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${out}`])
+  const ok = run('unit, component and server tests', 'npx', [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile=${out}`,
+  ])
   if (fs.existsSync(out)) {
     const j = JSON.parse(fs.readFileSync(out, 'utf8'))
     passed += j.numPassedTests
@@ -46,9 +52,14 @@ if (want('build')) check('build', run('build', 'npm', ['run', 'build']))
 if (want('e2e')) {
   const out = path.join(reports, 'playwright.json')
   fs.rmSync(out, { force: true })
-  const ok = run('browser tests', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json'], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: out,
-  })
+  const ok = run(
+    'browser tests',
+    'npx',
+    ['playwright', 'test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json'],
+    {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: out,
+    },
+  )
   if (fs.existsSync(out)) {
     const j = JSON.parse(fs.readFileSync(out, 'utf8'))
     passed += j.stats.expected + (j.stats.flaky ?? 0)

@@ -3,7 +3,8 @@
 const env = import.meta.env
 
 function defaultBase(): string {
-  if (typeof location !== 'undefined' && /^https?:/.test(location.origin)) return `${location.origin}/api_vqe/`
+  if (typeof location !== 'undefined' && /^https?:/.test(location.origin))
+    return `${location.origin}/api_vqe/`
   return 'http://127.0.0.1:8080/api_vqe/'
 }
 
@@ -32,5 +33,6 @@ export const settings = {
     ref: (env.VITE_CHAT_REF as string | undefined) || 'app',
   },
   /** The maker's web-site address that shares carry. */
-  siteUrl: (env.VITE_SITE_URL as string | undefined) || (typeof location !== 'undefined' ? location.origin : ''),
+  siteUrl:
+    (env.VITE_SITE_URL as string | undefined) || (typeof location !== 'undefined' ? location.origin : ''),
 }

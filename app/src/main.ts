@@ -4,7 +4,16 @@ import App from './App.vue'
 import './styles/base.css'
 import { pz } from './common/pz'
 import { isPageRoute, routeSettings } from './routes'
-import { onStackChange, front, openScreen, stack, restartScreen, setRouteCheck, setScreenRegistry, startHistory } from './host/screens'
+import {
+  onStackChange,
+  front,
+  openScreen,
+  stack,
+  restartScreen,
+  setRouteCheck,
+  setScreenRegistry,
+  startHistory,
+} from './host/screens'
 import { setNavigationBarColor } from './host/system'
 import { launchApp, watchAppVisibility } from './common/launch'
 

@@ -56,7 +56,8 @@ export function fakeServer(routes: Record<string, RouteHandler | RouteAnswer> = 
   const calls: SentCall[] = []
   setTransport(async (req: HttpRequest) => {
     const route = routeOfUrl(req.url)
-    const fields = req.method === 'GET' ? { ...parseQuery(req.url), ...(req.query as any) } : { ...(req.body as any) }
+    const fields =
+      req.method === 'GET' ? { ...parseQuery(req.url), ...(req.query as any) } : { ...(req.body as any) }
     const url = req.method === 'GET' ? withQuery(req.url, req.query) : req.url
     const call: SentCall = { method: req.method, route, url, fields: JSON.parse(JSON.stringify(fields)) }
     calls.push(call)
@@ -64,7 +65,8 @@ export function fakeServer(routes: Record<string, RouteHandler | RouteAnswer> = 
     const ans: RouteAnswer = typeof h === 'function' ? await h(fields, call) : (h ?? { data: [] })
     if ('fail' in ans) throw { errMsg: ans.fail }
     if ('raw' in ans) return { status: ans.status ?? 200, body: ans.raw }
-    if ('envelope' in ans) return { status: ans.status ?? 200, body: JSON.stringify({ msg: '', data: [], ...ans.envelope }) }
+    if ('envelope' in ans)
+      return { status: ans.status ?? 200, body: JSON.stringify({ msg: '', data: [], ...ans.envelope }) }
     return { status: 200, body: JSON.stringify({ code: 1, msg: 'success', data: ans.data }) }
   })
   return {
@@ -100,7 +102,10 @@ export interface MountedScreen {
  * Mounts the screen host with `route` opened on it. `components` overrides what a route draws
  * (other routes draw their real screen, or the "开发中" screen).
  */
-export async function mountScreen(url: string, components: Record<string, Component> = {}): Promise<MountedScreen> {
+export async function mountScreen(
+  url: string,
+  components: Record<string, Component> = {},
+): Promise<MountedScreen> {
   const pinia = createPinia()
   setActivePinia(pinia)
   setScreenRegistry((route) => {

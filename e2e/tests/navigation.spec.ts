@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test'
 import { front } from './helpers'
 
-test('the built app opens at a phone viewport and a pushed screen comes back with the back button', async ({ page }) => {
+test('the built app opens at a phone viewport and a pushed screen comes back with the back button', async ({
+  page,
+}) => {
   await page.goto('/')
   await expect(page.locator('.tv-screen[data-route="pages/index/index"]')).toBeVisible()
   await page.evaluate(() => (window as any).__tv.openScreen('/pages/common/develop'))

@@ -24,7 +24,10 @@ export interface Built {
   settings: ServerSettings
 }
 
-export async function buildServer(over: Partial<ServerSettings> = {}, env: NodeJS.ProcessEnv = process.env): Promise<Built> {
+export async function buildServer(
+  over: Partial<ServerSettings> = {},
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<Built> {
   const settings = loadSettings(env, over)
   const db = await openDb(settings)
   const app = Fastify({
@@ -37,7 +40,9 @@ export async function buildServer(over: Partial<ServerSettings> = {}, env: NodeJ
   app.setErrorHandler((err: any, req, reply) => {
     if (req.url.startsWith(API_PREFIX)) {
       const status = err.statusCode && err.statusCode < 500 ? err.statusCode : 500
-      return reply.code(status).send(envelope(0, status < 500 ? '请求格式错误' : '服务器开小差了，请稍后再试'))
+      return reply
+        .code(status)
+        .send(envelope(0, status < 500 ? '请求格式错误' : '服务器开小差了，请稍后再试'))
     }
     reply.send(err)
   })
@@ -46,7 +51,10 @@ export async function buildServer(over: Partial<ServerSettings> = {}, env: NodeJ
 
   const outsideDir = path.join(here, 'outside')
   if (fs.existsSync(outsideDir)) {
-    for (const f of fs.readdirSync(outsideDir).filter((n) => /\.(ts|js)$/.test(n) && !n.includes('.test.')).sort()) {
+    for (const f of fs
+      .readdirSync(outsideDir)
+      .filter((n) => /\.(ts|js)$/.test(n) && !n.includes('.test.'))
+      .sort()) {
       const mod = (await import(pathToFileURL(path.join(outsideDir, f)).href)) as { default?: OutsideService }
       await mod.default?.(app, { db, settings })
     }
@@ -54,7 +62,12 @@ export async function buildServer(over: Partial<ServerSettings> = {}, env: NodeJ
 
   const uploads = path.join(settings.dataDir, 'uploads')
   fs.mkdirSync(uploads, { recursive: true })
-  await app.register(fastifyStatic, { root: uploads, prefix: '/uploads/', decorateReply: false, index: false })
+  await app.register(fastifyStatic, {
+    root: uploads,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+  })
 
   if (fs.existsSync(settings.appDir)) {
     await app.register(fastifyStatic, { root: settings.appDir, prefix: '/', index: ['index.html'] })

@@ -54,7 +54,10 @@ export function envelope(code: number, msg: string, data: unknown = []) {
   return { code, msg, data }
 }
 
-async function readUpload(req: FastifyRequest, fields: Record<string, unknown>): Promise<UploadedFile | undefined> {
+async function readUpload(
+  req: FastifyRequest,
+  fields: Record<string, unknown>,
+): Promise<UploadedFile | undefined> {
   if (!req.isMultipart()) return undefined
   let file: UploadedFile | undefined
   for await (const part of req.parts()) {
@@ -68,7 +71,12 @@ async function readUpload(req: FastifyRequest, fields: Record<string, unknown>):
   return file
 }
 
-export function registerDispatcher(app: FastifyInstance, db: DB, settings: ServerSettings, routes: Map<string, RouteDef>) {
+export function registerDispatcher(
+  app: FastifyInstance,
+  db: DB,
+  settings: ServerSettings,
+  routes: Map<string, RouteDef>,
+) {
   const handle = async (req: FastifyRequest, reply: FastifyReply) => {
     const name = routeName(req.url)
     const def = routes.get(name)

@@ -24,9 +24,14 @@ export interface ServerSettings {
   sessionDays: number
 }
 
-export function loadSettings(env: NodeJS.ProcessEnv = process.env, over: Partial<ServerSettings> = {}): ServerSettings {
+export function loadSettings(
+  env: NodeJS.ProcessEnv = process.env,
+  over: Partial<ServerSettings> = {},
+): ServerSettings {
   const dataDir = env.DATA_DIR ? path.resolve(env.DATA_DIR) : path.join(REPO_ROOT, 'data')
-  const mode = (env.NODE_ENV === 'production' ? 'production' : env.NODE_ENV === 'test' ? 'test' : 'development') as ServerSettings['mode']
+  const mode = (
+    env.NODE_ENV === 'production' ? 'production' : env.NODE_ENV === 'test' ? 'test' : 'development'
+  ) as ServerSettings['mode']
   return {
     port: Number(env.PORT ?? 8080),
     host: env.HOST ?? '127.0.0.1',

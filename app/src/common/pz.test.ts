@@ -38,11 +38,46 @@ describe('pz envelope rules', () => {
     modals: string[]
     tokenKept: boolean
   }> = [
-    { name: 'success with code 1', status: 200, body: '{"code":1,"msg":"","data":{"a":1}}', outcome: 'data', modals: [], tokenKept: true },
-    { name: 'any other code is success', status: 200, body: '{"code":200,"msg":"","data":{"a":1}}', outcome: 'data', modals: [], tokenKept: true },
-    { name: 'refusal', status: 200, body: '{"code":0,"msg":"手机号错误","data":[]}', outcome: 'envelope', modals: ['友情提示|手机号错误'], tokenKept: true },
-    { name: 'text "0" is not a refusal', status: 200, body: '{"code":"0","msg":"x","data":{"a":1}}', outcome: 'data', modals: [], tokenKept: true },
-    { name: 'session ended', status: 200, body: '{"code":-1,"msg":"过期","data":[]}', outcome: 'envelope', modals: [], tokenKept: false },
+    {
+      name: 'success with code 1',
+      status: 200,
+      body: '{"code":1,"msg":"","data":{"a":1}}',
+      outcome: 'data',
+      modals: [],
+      tokenKept: true,
+    },
+    {
+      name: 'any other code is success',
+      status: 200,
+      body: '{"code":200,"msg":"","data":{"a":1}}',
+      outcome: 'data',
+      modals: [],
+      tokenKept: true,
+    },
+    {
+      name: 'refusal',
+      status: 200,
+      body: '{"code":0,"msg":"手机号错误","data":[]}',
+      outcome: 'envelope',
+      modals: ['友情提示|手机号错误'],
+      tokenKept: true,
+    },
+    {
+      name: 'text "0" is not a refusal',
+      status: 200,
+      body: '{"code":"0","msg":"x","data":{"a":1}}',
+      outcome: 'data',
+      modals: [],
+      tokenKept: true,
+    },
+    {
+      name: 'session ended',
+      status: 200,
+      body: '{"code":-1,"msg":"过期","data":[]}',
+      outcome: 'envelope',
+      modals: [],
+      tokenKept: false,
+    },
     {
       name: '500 with a refusal shows both modals, status first',
       status: 500,
@@ -51,10 +86,31 @@ describe('pz envelope rules', () => {
       modals: ['友情提示|网络请求出错', '友情提示|系统繁忙'],
       tokenKept: true,
     },
-    { name: '502 with an HTML body', status: 502, body: '<html>Bad Gateway</html>', outcome: 'answer', modals: ['友情提示|网络请求出错'], tokenKept: true },
+    {
+      name: '502 with an HTML body',
+      status: 502,
+      body: '<html>Bad Gateway</html>',
+      outcome: 'answer',
+      modals: ['友情提示|网络请求出错'],
+      tokenKept: true,
+    },
     { name: 'empty body', status: 200, body: '', outcome: 'answer', modals: [], tokenKept: true },
-    { name: 'a JSON array is no envelope', status: 200, body: '[1,2]', outcome: 'answer', modals: [], tokenKept: true },
-    { name: '404 with success envelope still completes', status: 404, body: '{"code":1,"data":{"a":1}}', outcome: 'data', modals: ['友情提示|网络请求出错'], tokenKept: true },
+    {
+      name: 'a JSON array is no envelope',
+      status: 200,
+      body: '[1,2]',
+      outcome: 'answer',
+      modals: [],
+      tokenKept: true,
+    },
+    {
+      name: '404 with success envelope still completes',
+      status: 404,
+      body: '{"code":1,"data":{"a":1}}',
+      outcome: 'data',
+      modals: ['友情提示|网络请求出错'],
+      tokenKept: true,
+    },
   ]
   for (const method of ['get', 'post'] as const) {
     for (const c of cases) {
@@ -64,7 +120,11 @@ describe('pz envelope rules', () => {
         const call = method === 'get' ? get('x/y') : post('x/y')
         const result = await call.then(
           (d) => ({ kind: 'data', d }),
-          (e) => ({ kind: 'code' in e && typeof e.code === 'number' ? 'envelope' : 'statusCode' in e ? 'answer' : 'other', d: e }),
+          (e) => ({
+            kind:
+              'code' in e && typeof e.code === 'number' ? 'envelope' : 'statusCode' in e ? 'answer' : 'other',
+            d: e,
+          }),
         )
         await settle()
         expect(result.kind).toBe(c.outcome)
@@ -104,14 +164,28 @@ describe('pz envelope rules', () => {
 })
 
 describe('pz added fields', () => {
-  it('get writes the fields in table order after the caller\'s own', async () => {
+  it("get writes the fields in table order after the caller's own", async () => {
     signIn()
     const server = fakeServer()
     const params: Record<string, any> = { num: 10, token: 'mine', page: 2 }
     await get('qdb.report/total', params)
-    expect(Object.keys(params)).toEqual(['num', 'token', 'page', 'specialtyCode', 'lessonCode', 'platform_id', 'version_no', 'os'])
+    expect(Object.keys(params)).toEqual([
+      'num',
+      'token',
+      'page',
+      'specialtyCode',
+      'lessonCode',
+      'platform_id',
+      'version_no',
+      'os',
+    ])
     expect(params.token).toBe('tok-test')
-    expect(params).toMatchObject({ specialtyCode: 'A050101', lessonCode: '00037', platform_id: '10015', version_no: '1.0.3' })
+    expect(params).toMatchObject({
+      specialtyCode: 'A050101',
+      lessonCode: '00037',
+      platform_id: '10015',
+      version_no: '1.0.3',
+    })
     const url = server.calls[0].url
     expect(url).toMatch(/\/api_vqe\/qdb\.report\/total\?num=10&token=tok-test&page=2&specialtyCode=A050101/)
   })
@@ -144,9 +218,29 @@ describe('links', () => {
   beforeEach(() => restartScreen('/pages/index/index'))
 
   it.each([
-    [{ way: { value: 20 }, page: { url: '/my_modules/college/index/detail?vipcourse_id=', key: 'id' }, key_id: 7 }, 'my_modules/college/index/detail', { vipcourse_id: '7' }],
-    [{ way: { value: 20 }, page: { url: '/my_modules/college/index/detail?vipcourse_id=', key: 'id' }, key_id: 0 }, 'my_modules/college/index/detail', { vipcourse_id: '' }],
-    [{ way: { value: 30 }, h5_url: 'https://example.org/a?b=1&c=2#top' }, 'pages/common/webview', { url: 'https://example.org/a?b=1&c=2#top' }],
+    [
+      {
+        way: { value: 20 },
+        page: { url: '/my_modules/college/index/detail?vipcourse_id=', key: 'id' },
+        key_id: 7,
+      },
+      'my_modules/college/index/detail',
+      { vipcourse_id: '7' },
+    ],
+    [
+      {
+        way: { value: 20 },
+        page: { url: '/my_modules/college/index/detail?vipcourse_id=', key: 'id' },
+        key_id: 0,
+      },
+      'my_modules/college/index/detail',
+      { vipcourse_id: '' },
+    ],
+    [
+      { way: { value: 30 }, h5_url: 'https://example.org/a?b=1&c=2#top' },
+      'pages/common/webview',
+      { url: 'https://example.org/a?b=1&c=2#top' },
+    ],
   ])('openBanner opens %#', (banner, route, query) => {
     expect(openBanner(banner as any)).toBe(true)
     expect(front.value?.route).toBe(route)
@@ -156,7 +250,10 @@ describe('links', () => {
   it.each([
     ['way 10', { way: { value: 10 }, page: { url: '/pages/common/develop' } }],
     ['a route outside the page list', { way: { value: 20 }, page: { url: '/pages/evil/index' } }],
-    ['switchTab to a non-tab', { way: { value: 20 }, page: { url: '/pages/common/develop', jump: 'switchTab' } }],
+    [
+      'switchTab to a non-tab',
+      { way: { value: 20 }, page: { url: '/pages/common/develop', jump: 'switchTab' } },
+    ],
     ['javascript: address', { way: { value: 30 }, h5_url: 'javascript:alert(1)' }],
     ['no way at all', {}],
   ])('openBanner does nothing for %s', (_n, banner) => {

@@ -6,14 +6,7 @@ import { getStorage, removeStorage, setStorage } from '../host/storage'
 import { modal, toast as hostToast } from '../host/ui'
 import { getSystemInfoSync, type SystemInfo } from '../host/system'
 import { getLocation as hostLocation, type Position } from '../host/location'
-import {
-  front,
-  isTabPath,
-  openScreen,
-  replaceScreen,
-  restartScreen,
-  switchTab,
-} from '../host/screens'
+import { front, isTabPath, openScreen, replaceScreen, restartScreen, switchTab } from '../host/screens'
 import { normalizeRoute, parseUrl } from '../host/screens/url'
 import { isPageRoute } from '../routes'
 import { QQMapWX, type AddressComponent } from './qqmap'
@@ -53,7 +46,9 @@ function storedToken(): string {
 // Modals are shown one after another, never replacing each other.
 let modalChain: Promise<unknown> = Promise.resolve()
 function notice(content: string): void {
-  modalChain = modalChain.then(() => modal({ title: '友情提示', content: String(content ?? ''), showCancel: true }))
+  modalChain = modalChain.then(() =>
+    modal({ title: '友情提示', content: String(content ?? ''), showCancel: true }),
+  )
 }
 
 let sessionRestartQueued = false
@@ -80,7 +75,8 @@ function judge(ans: HttpAnswer, logAnswer: boolean): Promise<any> {
   }
   if (logAnswer) debug('[pz] answer', body ?? { statusCode: ans.status })
   if (ans.status !== 200) notice('网络请求出错')
-  if (!isEnvelope(body)) return Promise.reject({ statusCode: ans.status, data: ans.body } satisfies AnswerRecord)
+  if (!isEnvelope(body))
+    return Promise.reject({ statusCode: ans.status, data: ans.body } satisfies AnswerRecord)
   if (body.code === 0) {
     notice(body.msg)
     return Promise.reject(body)
@@ -92,7 +88,11 @@ function judge(ans: HttpAnswer, logAnswer: boolean): Promise<any> {
   return Promise.resolve(body.data)
 }
 
-export function get<T = any>(route: string, params: Params = {}, header: Header = DEFAULT_HEADER): Promise<T> {
+export function get<T = any>(
+  route: string,
+  params: Params = {},
+  header: Header = DEFAULT_HEADER,
+): Promise<T> {
   addScope(params)
   params.token = storedToken()
   params.platform_id = config.platform_id
@@ -104,7 +104,11 @@ export function get<T = any>(route: string, params: Params = {}, header: Header 
   )
 }
 
-export function post<T = any>(route: string, params: Params = {}, header: Header = DEFAULT_HEADER): Promise<T> {
+export function post<T = any>(
+  route: string,
+  params: Params = {},
+  header: Header = DEFAULT_HEADER,
+): Promise<T> {
   addScope(params)
   params.version_no = config.version_no
   params.platform_id = config.platform_id
@@ -209,7 +213,13 @@ export function share(): ShareContent {
   return { title: '', imageUrl: '', path }
 }
 
-const OPEN_ROUTES = ['pages/login/index', 'pages/login/register', 'pages/login/forget', 'pages/common/agreement', 'pages/index/index']
+const OPEN_ROUTES = [
+  'pages/login/index',
+  'pages/login/register',
+  'pages/login/forget',
+  'pages/common/agreement',
+  'pages/index/index',
+]
 
 export function checkAllowPage(route: string): true | undefined {
   if (OPEN_ROUTES.some((r) => route.includes(r)) || storedToken()) return true
@@ -240,7 +250,10 @@ export function reverseGeocoder(position: Position, callback: (a: AddressCompone
   })
 }
 
-export function getCity(position: Position | null | undefined, callback: (a: AddressComponent) => void): void {
+export function getCity(
+  position: Position | null | undefined,
+  callback: (a: AddressComponent) => void,
+): void {
   if (position) return reverseGeocoder(position, callback)
   getLocation((p) => reverseGeocoder(p, callback))
 }

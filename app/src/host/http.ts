@@ -54,7 +54,11 @@ const fetchTransport: Transport = async (req) => {
     })
     return { status: res.status, body: await res.text() }
   } catch (e) {
-    const failure: HttpFailure = { errMsg: ctrl.signal.aborted ? 'request:fail timeout' : `request:fail ${String((e as Error)?.message ?? e)}` }
+    const failure: HttpFailure = {
+      errMsg: ctrl.signal.aborted
+        ? 'request:fail timeout'
+        : `request:fail ${String((e as Error)?.message ?? e)}`,
+    }
     throw failure
   } finally {
     clearTimeout(timer)
@@ -152,7 +156,9 @@ export function downloadFile(url: string, onProgress?: (p: DownloadProgress) => 
       }
       return { status: res.status, blob: new Blob(parts) }
     } catch (e) {
-      throw { errMsg: ctrl.signal.aborted ? 'downloadFile:fail abort' : `downloadFile:fail ${String(e)}` } satisfies HttpFailure
+      throw {
+        errMsg: ctrl.signal.aborted ? 'downloadFile:fail abort' : `downloadFile:fail ${String(e)}`,
+      } satisfies HttpFailure
     } finally {
       clearTimeout(timer)
     }

@@ -1,5 +1,16 @@
 // Debug lines go to the console only, and never carry a secret.
-const SECRET_KEYS = new Set(['token', 'pswd', 'pwd', 'spwd', 'opwd', 'npwd', 'vcode', 'code', 'sessionId', 'password'])
+const SECRET_KEYS = new Set([
+  'token',
+  'pswd',
+  'pwd',
+  'spwd',
+  'opwd',
+  'npwd',
+  'vcode',
+  'code',
+  'sessionId',
+  'password',
+])
 
 /** A deep copy with every secret field's value left out. `code` is kept when it is a number (an envelope's code). */
 export function redact(value: unknown, depth = 0): unknown {
@@ -13,7 +24,8 @@ export function redact(value: unknown, depth = 0): unknown {
   return out
 }
 
-let enabled = !import.meta.env?.PROD || (typeof localStorage !== 'undefined' && localStorage.getItem('debug') === '1')
+let enabled =
+  !import.meta.env?.PROD || (typeof localStorage !== 'undefined' && localStorage.getItem('debug') === '1')
 
 export function setLogEnabled(on: boolean): void {
   enabled = on

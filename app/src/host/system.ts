@@ -52,7 +52,12 @@ export function getSystemInfoSync(): SystemInfo {
   const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
   const w = typeof window !== 'undefined' ? Math.min(window.innerWidth || 375, COLUMN_MAX) : 375
   const h = typeof window !== 'undefined' ? window.innerHeight || 667 : 667
-  const insets = { top: readInset('top'), bottom: readInset('bottom'), left: readInset('left'), right: readInset('right') }
+  const insets = {
+    top: readInset('top'),
+    bottom: readInset('bottom'),
+    left: readInset('left'),
+    right: readInset('right'),
+  }
   const os = detectOs(ua)
   return {
     model: detectModel(ua),
@@ -64,7 +69,14 @@ export function getSystemInfoSync(): SystemInfo {
     windowWidth: w,
     windowHeight: h,
     statusBarHeight: insets.top,
-    safeArea: { top: insets.top, bottom: h - insets.bottom, left: insets.left, right: w - insets.right, width: w, height: h - insets.top - insets.bottom },
+    safeArea: {
+      top: insets.top,
+      bottom: h - insets.bottom,
+      left: insets.left,
+      right: w - insets.right,
+      width: w,
+      height: h - insets.top - insets.bottom,
+    },
     safeAreaInsets: insets,
   }
 }

@@ -31,7 +31,19 @@ export const useStore = defineStore('main', () => {
     avatar.value = a
   }
 
-  return { showPage, user, courseList, topicsList, postsList, avatar, receipt, saveUser, changeShowPage, saveAvatar, savePic }
+  return {
+    showPage,
+    user,
+    courseList,
+    topicsList,
+    postsList,
+    avatar,
+    receipt,
+    saveUser,
+    changeShowPage,
+    saveAvatar,
+    savePic,
+  }
 })
 
 export type MainStore = ReturnType<typeof useStore>

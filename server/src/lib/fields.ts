@@ -7,9 +7,17 @@ const emptyToUndefined = (v: unknown) => (v === '' || v === null ? undefined : v
 export const f = {
   int: () => z.preprocess(emptyToUndefined, z.coerce.number().int()),
   num: () => z.preprocess(emptyToUndefined, z.coerce.number()),
-  str: () => z.preprocess((v) => (v === null || v === undefined ? undefined : typeof v === 'number' ? String(v) : v), z.string()),
+  str: () =>
+    z.preprocess(
+      (v) => (v === null || v === undefined ? undefined : typeof v === 'number' ? String(v) : v),
+      z.string(),
+    ),
   bool: () =>
-    z.preprocess((v) => (v === 'true' || v === '1' || v === 1 ? true : v === 'false' || v === '0' || v === 0 ? false : v), z.boolean()),
+    z.preprocess(
+      (v) =>
+        v === 'true' || v === '1' || v === 1 ? true : v === 'false' || v === '0' || v === 0 ? false : v,
+      z.boolean(),
+    ),
   /** A list of numbers: an array, a JSON text of one, or a comma-separated text. */
   ints: () =>
     z.preprocess((v) => {

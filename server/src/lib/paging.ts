@@ -19,7 +19,13 @@ export function pageOf<T>(rows: T[], q: PageQuery): PagedList<T> {
   const num = q.num === -1 ? Math.max(total, 1) : Math.min(Math.max(Number(q.num) || 10, 1), 100)
   const last = Math.max(1, Math.ceil(total / num))
   const page = Math.max(1, Math.floor(Number(q.page) || 1))
-  return { data: rows.slice((page - 1) * num, page * num), current_page: page, last_page: last, total, per_page: num }
+  return {
+    data: rows.slice((page - 1) * num, page * num),
+    current_page: page,
+    last_page: last,
+    total,
+    per_page: num,
+  }
 }
 
 /** Pages a query in SQL: `sql` selects the rows (without LIMIT), `countSql` counts them. */
@@ -31,7 +37,11 @@ export function pageSql<R, T = R>(
   q: PageQuery,
   map: (r: R) => T = (r) => r as unknown as T,
 ): PagedList<T> {
-  const total = (db.prepare(countSql).pluck().get(...params) as number) ?? 0
+  const total =
+    (db
+      .prepare(countSql)
+      .pluck()
+      .get(...params) as number) ?? 0
   const num = q.num === -1 ? Math.max(total, 1) : Math.min(Math.max(Number(q.num) || 10, 1), 100)
   const last = Math.max(1, Math.ceil(total / num))
   const page = Math.max(1, Math.floor(Number(q.page) || 1))

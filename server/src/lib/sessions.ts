@@ -20,8 +20,7 @@ export function createSession(db: DB, settings: ServerSettings, userId: number):
 export function sessionUser(db: DB, token: string): number | null {
   if (!token) return null
   const row = db.prepare('SELECT user_id, expires_at FROM sessions WHERE token = ?').get(token) as
-    | { user_id: number; expires_at: number }
-    | undefined
+    { user_id: number; expires_at: number } | undefined
   if (!row || row.expires_at < Date.now() / 1000) return null
   return row.user_id
 }

@@ -5,9 +5,9 @@ export const GENDER_TEXT: Record<number, string> = { 10: '男', 20: '女', 30: '
 
 export function majorRecord(db: DB, majorId: number | null | undefined) {
   if (!majorId) return null
-  const m = db.prepare('SELECT major_id, specialtyCode, className, level FROM majors WHERE major_id = ?').get(majorId) as
-    | Record<string, unknown>
-    | undefined
+  const m = db
+    .prepare('SELECT major_id, specialtyCode, className, level FROM majors WHERE major_id = ?')
+    .get(majorId) as Record<string, unknown> | undefined
   return m ?? null
 }
 

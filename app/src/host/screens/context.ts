@@ -1,7 +1,8 @@
 import { inject, provide, ref, type InjectionKey, type Ref } from 'vue'
 import type { Query } from './url'
 
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'backPress' | 'shareContent' | 'pageScroll'
+export type HookName =
+  'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'backPress' | 'shareContent' | 'pageScroll'
 
 type Fn = (...args: any[]) => any
 
@@ -30,7 +31,16 @@ export function createContext(route: string, query: Query, url: string, depth: n
     query,
     url,
     depth,
-    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], backPress: [], shareContent: [], pageScroll: [] },
+    hooks: {
+      load: [],
+      show: [],
+      hide: [],
+      unload: [],
+      reachBottom: [],
+      backPress: [],
+      shareContent: [],
+      pageScroll: [],
+    },
     ready: false,
     front: ref(false),
     scroller: null,

@@ -30,8 +30,15 @@ export function useBackClose(shown: Ref<boolean>): void {
   const stop = watch(
     shown,
     (v) => {
-      if (v && !release) release = pushOverlay(() => ((shown.value = false), (release = null)))
-      else if (!v && release) (release(), (release = null))
+      if (v && !release) {
+        release = pushOverlay(() => {
+          shown.value = false
+          release = null
+        })
+      } else if (!v && release) {
+        release()
+        release = null
+      }
     },
     { immediate: true },
   )

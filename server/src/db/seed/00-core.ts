@@ -13,7 +13,11 @@ const seed: Seed = {
       'config',
       JSON.stringify({
         tabbar_style: { tabbar_type: 20 },
-        platform: { app_logo: '/static/com/logo.png', app_name: 'Tavelin', copyright: 'Copyright © 2026 Tavelin 自考学习平台' },
+        platform: {
+          app_logo: '/static/com/logo.png',
+          app_name: 'Tavelin',
+          copyright: 'Copyright © 2026 Tavelin 自考学习平台',
+        },
       }),
     )
   },

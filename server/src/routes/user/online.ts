@@ -6,7 +6,10 @@ export default defineRoutes({
     auth: true,
     input: z.object({ online_seconds: f.int().pipe(z.number().min(0).max(86400)) }),
     handler({ db, requireUser }, { online_seconds }: { online_seconds: number }) {
-      db.prepare('UPDATE users SET online_seconds = online_seconds + ? WHERE user_id = ?').run(online_seconds, requireUser())
+      db.prepare('UPDATE users SET online_seconds = online_seconds + ? WHERE user_id = ?').run(
+        online_seconds,
+        requireUser(),
+      )
       return []
     },
   },

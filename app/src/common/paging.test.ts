@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest'
+import { usePaging, isLastPage } from './paging'
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((a, b) => ((resolve = a), (reject = b)))
+  return { promise, resolve, reject }
+}
+
+const page = (n: number, last: number, rows: number[]) => ({
+  data: rows,
+  current_page: n,
+  last_page: last,
+  total: rows.length ? 30 : 0,
+})
+
+describe('usePaging', () => {
+  it('replaces on page 1, appends after, stops at the last page', async () => {
+    const p = usePaging<number>({ load: async (q) => page(q.page, 2, [q.page * 10]) })
+    await p.reload()
+    await p.more()
+    expect(p.list.value).toEqual([10, 20])
+    expect(p.hasMore()).toBe(false)
+    await p.more()
+    expect(p.list.value).toEqual([10, 20])
+    await p.reload()
+    expect(p.list.value).toEqual([10])
+  })
+
+  it('drops a late answer of an older query', async () => {
+    const waits: Array<ReturnType<typeof deferred<any>>> = []
+    const p = usePaging<number>({ load: () => (waits.push(deferred()), waits[waits.length - 1].promise) })
+    void p.reload()
+    const second = p.reload()
+    waits[1].resolve(page(1, 3, [2]))
+    await second
+    waits[0].resolve(page(1, 3, [1]))
+    await Promise.resolve()
+    expect(p.list.value).toEqual([2])
+  })
+
+  it('asks again for a failed page instead of skipping it', async () => {
+    const asked: number[] = []
+    let fail = true
+    const p = usePaging<number>({
+      load: async (q) => {
+        asked.push(q.page)
+        if (q.page === 2 && fail) throw new Error('x')
+        return page(q.page, 3, [q.page])
+      },
+    })
+    await p.reload()
+    await p.more()
+    fail = false
+    await p.more()
+    expect(asked).toEqual([1, 2, 2])
+    expect(p.list.value).toEqual([1, 2])
+  })
+
+  it('sends the whole record, flag included, and can end on total 0', async () => {
+    let seen: Record<string, unknown> = {}
+    const p = usePaging<number>({
+      flag: 'moreDate',
+      num: 5,
+      endOnTotalZero: true,
+      load: async (q) => ((seen = { ...q }), page(1, 1, [])),
+    })
+    await p.reload()
+    expect(seen).toMatchObject({ num: 5, page: 1, moreDate: true })
+    expect(p.hasMore()).toBe(false)
+    expect(isLastPage({ current_page: 1, last_page: 2, total: 0 })).toBe(false)
+    expect(isLastPage({ current_page: 1, last_page: 2, total: 0 }, true)).toBe(true)
+  })
+})

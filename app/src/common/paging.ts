@@ -1,0 +1,84 @@
+// Paged lists: a query record {num, page, <flag>} sent whole with every page; page 1 replaces the
+// list, further pages append; the flag clears at the last page. Answers of an older query are dropped,
+// and a failed further page is asked for again next time instead of being skipped.
+import { reactive, ref, type Ref } from 'vue'
+import type { PagedList } from './types'
+
+export interface PagingOptions<T> {
+  num?: number
+  /** Name of the end flag in the query record ("hasMoreData", "moreDate", "moreData"). */
+  flag?: string
+  /** Also stop when total is 0. */
+  endOnTotalZero?: boolean
+  /** Extra fields of the query record. */
+  extra?: Record<string, unknown>
+  /** Fetches one page: gets the query record (the client writes into it) and answers the PagedList. */
+  load: (query: Record<string, any>) => Promise<PagedList<T> | null | undefined>
+}
+
+export interface Paging<T> {
+  list: Ref<T[]>
+  query: Record<string, any>
+  busy: Ref<boolean>
+  /** True once a page has answered. */
+  loaded: Ref<boolean>
+  hasMore(): boolean
+  /** Page 1: replaces the list. */
+  reload(): Promise<void>
+  /** The next page, when the flag is set and nothing is loading. */
+  more(): Promise<void>
+}
+
+export function isLastPage(
+  p: Pick<PagedList<unknown>, 'current_page' | 'last_page' | 'total'> | null | undefined,
+  endOnTotalZero = false,
+): boolean {
+  if (!p) return true
+  if (endOnTotalZero && Number(p.total) === 0) return true
+  return Number(p.current_page) === Number(p.last_page)
+}
+
+export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
+  const flag = opts.flag ?? 'hasMoreData'
+  const query = reactive<Record<string, any>>({
+    num: opts.num ?? 10,
+    page: 1,
+    [flag]: true,
+    ...(opts.extra ?? {}),
+  })
+  const list = ref<T[]>([]) as Ref<T[]>
+  const busy = ref(false)
+  const loaded = ref(false)
+  let seq = 0
+
+  async function fetchPage(page: number): Promise<void> {
+    const mine = ++seq
+    query.page = page
+    busy.value = true
+    try {
+      const p = await opts.load(query)
+      if (mine !== seq) return
+      const rows = Array.isArray(p?.data) ? p!.data : []
+      list.value = page === 1 ? rows : list.value.concat(rows)
+      query[flag] = !isLastPage(p, opts.endOnTotalZero)
+      loaded.value = true
+    } catch {
+      if (mine === seq && page > 1) query.page = page - 1
+    } finally {
+      if (mine === seq) busy.value = false
+    }
+  }
+
+  return {
+    list,
+    query,
+    busy,
+    loaded,
+    hasMore: () => !!query[flag],
+    reload: () => {
+      query[flag] = true
+      return fetchPage(1)
+    },
+    more: () => (query[flag] && !busy.value ? fetchPage(Number(query.page) + 1) : Promise.resolve()),
+  }
+}

@@ -1,0 +1,63 @@
+// A fresh stand-in on an in-memory database, called through fastify.inject.
+import { buildServer, type Built } from '../src/app.js'
+
+export interface Envelope<T = any> {
+  code: number
+  msg: string
+  data: T
+}
+
+export interface TestServer extends Built {
+  /** GET with fields as the query, or POST with a JSON body to route + "&platform_id=". */
+  call<T = any>(
+    route: string,
+    fields?: Record<string, unknown>,
+    opts?: { method?: 'GET' | 'POST'; token?: string },
+  ): Promise<Envelope<T>>
+  /** Logs the demo account in; returns its token. */
+  demoToken(): Promise<string>
+  close(): Promise<void>
+}
+
+export async function testServer(over: Record<string, unknown> = {}): Promise<TestServer> {
+  const built = await buildServer({ dbFile: ':memory:', mode: 'test', dataDir: await tmpDir(), ...over })
+  const call: TestServer['call'] = async (route, fields = {}, opts = {}) => {
+    const method = opts.method ?? 'POST'
+    const all = {
+      ...fields,
+      ...(opts.token !== undefined ? { token: opts.token } : {}),
+      platform_id: '10015',
+    }
+    const res =
+      method === 'GET'
+        ? await built.app.inject({ method: 'GET', url: `/api_vqe/${route}`, query: stringify(all) })
+        : await built.app.inject({ method: 'POST', url: `/api_vqe/${route}&platform_id=10015`, payload: all })
+    return res.json()
+  }
+  return {
+    ...built,
+    call,
+    async demoToken() {
+      const r = await call('user.user/loginByAccountAndPwd', {
+        phone: built.settings.demoPhone,
+        pswd: built.settings.demoPassword,
+      })
+      if (r.code !== 1) throw new Error('demo log-in failed: ' + r.msg)
+      return r.data.token
+    },
+    close: () => built.app.close(),
+  }
+}
+
+function stringify(o: Record<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(o)) out[k] = typeof v === 'object' ? JSON.stringify(v) : String(v)
+  return out
+}
+
+async function tmpDir(): Promise<string> {
+  const { mkdtempSync } = await import('node:fs')
+  const { tmpdir } = await import('node:os')
+  const { join } = await import('node:path')
+  return mkdtempSync(join(tmpdir(), 'tavelin-test-'))
+}
