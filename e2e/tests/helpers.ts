@@ -15,7 +15,7 @@ export function front(page: Page) {
 /** Logs the demo user in through the server and returns the session reply. */
 export async function demoSession(page: Page): Promise<{ token: string; user: Record<string, unknown> }> {
   const res = await page.request.post('/api_vqe/user.user/loginByAccountAndPwd&platform_id=10015', {
-    data: { phone: '13800138000', pswd: process.env.DEMO_PASSWORD ?? 'tavelin2026' },
+    data: { mobile: '13800138000', pswd: process.env.DEMO_PASSWORD ?? 'tavelin2026' },
   })
   const body = await res.json()
   if (body.code !== 1) throw new Error('demo log-in failed: ' + JSON.stringify(body))
