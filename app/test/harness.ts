@@ -90,6 +90,13 @@ export function signIn(user: Record<string, unknown> = demoUser, token = 'tok-te
   setStorage('user', user)
 }
 
+const mountedHosts: VueWrapper[] = []
+
+/** Every test starts without hosts of earlier tests (they would all draw the one shared stack). */
+export function unmountHosts(): void {
+  while (mountedHosts.length) mountedHosts.pop()!.unmount()
+}
+
 export interface MountedScreen {
   wrapper: VueWrapper
   pinia: Pinia
@@ -119,6 +126,7 @@ export async function mountScreen(
     attachTo: document.body,
     global: { plugins: [pinia], config: { globalProperties: { $pz: pz } as any } },
   })
+  mountedHosts.push(wrapper)
   restartScreen(url)
   const flush = async () => {
     for (let i = 0; i < 5; i++) {

@@ -13,7 +13,9 @@ beforeEach(() => {
   setScreenRegistry(routeSettings)
 })
 
-afterEach(() => {
+afterEach(async () => {
+  const { unmountHosts } = await import('./harness')
+  unmountHosts()
   resetStack()
   setTransport(null)
   setUploader(null)
