@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles/base.css'
 import { pz } from './common/pz'
-import { isPageRoute, routeSettings } from './routes'
+import { isPageRoute, pageRoutes, routeSettings } from './routes'
 import {
   onStackChange,
   front,
@@ -41,4 +41,4 @@ startHistory()
 watchAppVisibility()
 
 // Browser tests drive the navigator directly.
-;(window as any).__tv = { openScreen, stack }
+;(window as any).__tv = { openScreen, backScreens, stack, routes: pageRoutes }

@@ -18,3 +18,25 @@ test('the built app opens at a phone viewport and a pushed screen comes back wit
   await page.goBack()
   await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index')
 })
+
+test('every route of the page list opens a screen and back returns from it', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await page.goto('/')
+  await expect(page.locator('.tv-screen[data-route="pages/index/index"]')).toBeAttached()
+  const routes: string[] = await page.evaluate(async () => {
+    const res = await fetch('/')
+    void res
+    return (window as any).__tv.routes ?? []
+  })
+  expect(routes.length).toBe(92)
+  for (const route of routes.slice(1)) {
+    await page.evaluate((r) => (window as any).__tv.openScreen('/' + r), route)
+    await expect(front(page)).toHaveAttribute('data-route', route)
+    await expect(front(page).locator('.tv-screen-scroll > *').first()).toBeAttached()
+    await expect(front(page).getByText('页面加载失败，请返回重试')).toHaveCount(0)
+    await page.evaluate(() => (window as any).__tv.backScreens(1))
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index')
+  }
+  expect(errors).toEqual([])
+})
