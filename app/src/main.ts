@@ -8,6 +8,7 @@ import {
   onStackChange,
   front,
   openScreen,
+  backScreens,
   stack,
   restartScreen,
   setRouteCheck,
