@@ -9,7 +9,7 @@ test('the built app opens at a phone viewport and a pushed screen comes back wit
   await page.evaluate(() => (window as any).__tv.openScreen('/pages/common/develop'))
   await expect(front(page)).toHaveAttribute('data-route', 'pages/common/develop')
   await expect(front(page).getByText('程序员努力开发中，敬请期待！')).toBeVisible()
-  await page.screenshot({ path: '../test-results/develop.png' })
+  await page.screenshot({ path: test.info().outputPath('develop.png') })
   await front(page).getByTestId('pz-back').click()
   await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index')
   // the browser back button pops too
