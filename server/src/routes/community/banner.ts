@@ -1,0 +1,13 @@
+import { defineRoutes } from '../../registry.js'
+import { f, z } from '../../lib/fields.js'
+import { bannerList } from './records.js'
+
+export default defineRoutes({
+  // The community carousel (type 110); no log-in needed.
+  'community.banner/lists': {
+    input: z.object({ type: f.int().default(110) }),
+    handler({ db }, { type }: { type: number }) {
+      return { list: bannerList(db, type) }
+    },
+  },
+})

@@ -1,0 +1,201 @@
+// Community records as the app reads them: posts with the caller's own flags, comments, topics, banners.
+// This file holds no routes; the route files beside it share these builders.
+import type { DB } from '../../db/index.js'
+import { Refusal } from '../../errors.js'
+import { enumValue } from '../../lib/paging.js'
+import { userRecord } from '../../lib/users.js'
+import { z } from '../../lib/fields.js'
+
+export interface PostRow {
+  posts_id: number
+  user_id: number
+  content: string
+  html: string
+  imgs: string
+  share_num: number
+  like_num: number
+  comment_num: number
+  created_at: number
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+function localDate(sec: number): Date {
+  return new Date(sec * 1000)
+}
+
+/** "2026-05-03 14:20" */
+export function dateTime(sec: number): string {
+  const d = localDate(sec)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+}
+
+/** A short time for lists: "刚刚", "5分钟前", "3小时前", "2天前", then "05-03". */
+export function shortTime(sec: number, now = Math.floor(Date.now() / 1000)): string {
+  if (!sec) return ''
+  const ago = Math.max(0, now - sec)
+  if (ago < 60) return '刚刚'
+  if (ago < 3600) return `${Math.floor(ago / 60)}分钟前`
+  if (ago < 86400) return `${Math.floor(ago / 3600)}小时前`
+  if (ago < 86400 * 7) return `${Math.floor(ago / 86400)}天前`
+  const d = localDate(sec)
+  const md = `${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return localDate(now).getFullYear() === d.getFullYear() ? md : `${d.getFullYear()}-${md}`
+}
+
+export function parseImgs(raw: string): string[] {
+  try {
+    const v = JSON.parse(raw)
+    return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string' && x !== '') : []
+  } catch {
+    return []
+  }
+}
+
+interface AuthorRow {
+  user_id: number
+  nickName: string
+  avatarUrl: string
+  city: string
+  motto: string
+  last_login_time: number
+}
+
+/** An author inside a post: last_login_time is a display text here. */
+export function authorSummary(db: DB, userId: number) {
+  const u = db
+    .prepare('SELECT user_id, nickName, avatarUrl, city, motto, last_login_time FROM users WHERE user_id = ?')
+    .get(userId) as AuthorRow | undefined
+  if (!u)
+    return {
+      user_id: userId,
+      avatarUrl: '',
+      nickName: '已注销用户',
+      last_login_time: '',
+      city: '',
+      motto: '',
+    }
+  return {
+    user_id: u.user_id,
+    avatarUrl: u.avatarUrl,
+    nickName: u.nickName,
+    last_login_time: shortTime(u.last_login_time),
+    city: u.city,
+    motto: u.motto,
+  }
+}
+
+export function follows(db: DB, viewer: number | null, target: number): boolean {
+  if (!viewer) return false
+  return !!db
+    .prepare('SELECT 1 FROM user_follows WHERE user_id = ? AND follow_user_id = ?')
+    .get(viewer, target)
+}
+
+export function likes(db: DB, viewer: number | null, postsId: number): boolean {
+  if (!viewer) return false
+  return !!db.prepare('SELECT 1 FROM post_likes WHERE posts_id = ? AND user_id = ?').get(postsId, viewer)
+}
+
+/** A Post with the caller's own flags (`like`, `user_follow`); without a caller both are false. */
+export function postRecord(db: DB, row: PostRow, viewer: number | null) {
+  const imgs = parseImgs(row.imgs)
+  return {
+    posts_id: row.posts_id,
+    user_id: row.user_id,
+    user: authorSummary(db, row.user_id),
+    user_follow: follows(db, viewer, row.user_id),
+    html: row.html,
+    content: row.content,
+    imgs,
+    images: imgs.map((file_path) => ({ file_path })),
+    share_num: row.share_num,
+    comment_num: row.comment_num,
+    like_num: row.like_num,
+    like: likes(db, viewer, row.posts_id),
+    create_time: dateTime(row.created_at),
+    time: shortTime(row.created_at),
+  }
+}
+
+export function postRow(db: DB, postsId: number): PostRow {
+  const row = db.prepare('SELECT * FROM posts WHERE posts_id = ?').get(postsId) as PostRow | undefined
+  if (!row) throw new Refusal('帖子不存在或已删除')
+  return row
+}
+
+export interface TopicRow {
+  topic_id: number
+  category_id: number | null
+  name: string
+  cover_image: string
+  intro: string
+  is_hot: number
+  is_selected: number
+  sort: number
+}
+
+export function topicRecord(db: DB, t: TopicRow, viewer: number | null) {
+  const posts_num = db.prepare('SELECT COUNT(*) FROM post_topics WHERE topic_id = ?').pluck().get(t.topic_id)
+  const follow_num = db.prepare('SELECT COUNT(*) FROM user_topics WHERE topic_id = ?').pluck().get(t.topic_id)
+  const userTopic = viewer
+    ? !!db.prepare('SELECT 1 FROM user_topics WHERE user_id = ? AND topic_id = ?').get(viewer, t.topic_id)
+    : false
+  return {
+    topic_id: t.topic_id,
+    category_id: t.category_id ?? 0,
+    name: t.name,
+    cover_image: t.cover_image,
+    intro: t.intro,
+    is_hot: !!t.is_hot,
+    is_selected: t.is_selected,
+    posts_num: posts_num as number,
+    follow_num: follow_num as number,
+    userTopic,
+  }
+}
+
+interface BannerRow {
+  banner_id: number
+  type: number
+  title: string
+  image: string
+  way: number
+  page_url: string
+  page_key: string
+  page_jump: string
+  key_id: string
+  h5_url: string
+}
+
+const WAY_TEXT: Record<number, string> = { 20: '页面跳转', 30: '网页链接' }
+
+/** A banner list by type, as a plain array of Banner records. */
+export function bannerList(db: DB, type: number) {
+  const rows = db
+    .prepare('SELECT * FROM banners WHERE type = ? ORDER BY sort, banner_id')
+    .all(type) as BannerRow[]
+  return rows.map((b) => ({
+    banner_id: b.banner_id,
+    title: b.title,
+    image: { file_path: b.image },
+    way: enumValue(b.way, WAY_TEXT),
+    page: { url: b.page_url, key: b.page_key, jump: b.page_jump },
+    key_id: b.key_id,
+    h5_url: b.h5_url,
+  }))
+}
+
+/** The caller's record after a follow change (the app makes it the current user). */
+export function callerRecord(db: DB, viewer: number) {
+  return userRecord(db, viewer)
+}
+
+/** Escapes a LIKE pattern's wild cards (the pattern uses ESCAPE '\'). */
+export function likePattern(text: string): string {
+  return '%' + text.replace(/[\\%_]/g, (c) => '\\' + c) + '%'
+}
+
+/** An optional number field: the empty text and null count as absent. */
+export const optInt = () =>
+  z.preprocess((v) => (v === '' || v === null ? undefined : v), z.coerce.number().int().optional())

@@ -1,0 +1,13 @@
+import { defineRoutes } from '../../registry.js'
+import { f, z } from '../../lib/fields.js'
+import { bannerList } from '../community/records.js'
+
+export default defineRoutes({
+  // The VIP tab's banners (type 40).
+  'content.banner/lists': {
+    input: z.object({ type: f.int().default(40) }),
+    handler({ db }, { type }: { type: number }) {
+      return { list: bannerList(db, type) }
+    },
+  },
+})
