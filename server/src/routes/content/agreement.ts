@@ -1,0 +1,17 @@
+import { defineRoutes } from '../../registry.js'
+import { Refusal } from '../../errors.js'
+import { f, z } from '../../lib/fields.js'
+
+export default defineRoutes({
+  // An agreement by id: 10001 registration, 10003 privacy.
+  'content.agreement/detail': {
+    input: z.object({ agreement_id: f.int() }),
+    handler({ db }, { agreement_id }: { agreement_id: number }) {
+      const detail = db
+        .prepare('SELECT agreement_id, name, content FROM agreements WHERE agreement_id = ?')
+        .get(agreement_id)
+      if (!detail) throw new Refusal('协议不存在')
+      return { detail }
+    },
+  },
+})
