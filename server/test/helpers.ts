@@ -39,7 +39,7 @@ export async function testServer(over: Record<string, unknown> = {}): Promise<Te
     call,
     async demoToken() {
       const r = await call('user.user/loginByAccountAndPwd', {
-        phone: built.settings.demoPhone,
+        mobile: built.settings.demoPhone,
         pswd: built.settings.demoPassword,
       })
       if (r.code !== 1) throw new Error('demo log-in failed: ' + r.msg)
