@@ -52,7 +52,7 @@ const KINDS: { title: (n: string) => string; intro: (n: string) => string; video
   },
   {
     title: (n) => `${n}考点速记`,
-    intro: (n) => `高频考点浓缩成短视频，每节十分钟以内，适合碎片时间复习。`,
+    intro: (n) => `《${n}》高频考点浓缩成短视频，每节十分钟以内，适合碎片时间复习。`,
     videos: [12, 20],
   },
 ]
