@@ -18,7 +18,7 @@ CREATE TABLE IF NOT EXISTS subjects (
   lessonCode TEXT NOT NULL,
   code TEXT NOT NULL,
   name TEXT NOT NULL,
-  -- 10 public course, 20 specialty course
+  -- 10 subject of the major, 20 public subject (the subject lists' `type` filter)
   kind INTEGER NOT NULL DEFAULT 10,
   sort INTEGER NOT NULL DEFAULT 0
 );

@@ -1,0 +1,171 @@
+import { defineRoutes } from '../../registry.js'
+import { f, z } from '../../lib/fields.js'
+import { Refusal } from '../../errors.js'
+import type { Ctx } from '../../registry.js'
+import {
+  collectionIds,
+  errorBookIds,
+  errorPracticeIds,
+  lessonScope,
+  optionRows,
+  paperQuestionIds,
+  practiceIds,
+  questionRecord,
+  questionRecords,
+  questionRow,
+  recordAnswer,
+  setCollected,
+} from '../../lib/qdb/questions.js'
+import { kindOf } from '../../lib/qdb/marking.js'
+import { refreshScore, reportQuestions, reportRow } from '../../lib/qdb/reports.js'
+
+const MAX_LIST = 100
+
+/** `num` -1 is the whole list; otherwise at most `num` rows of page `page`. */
+function slice<T>(rows: T[], num: number, page: number): T[] {
+  if (num === -1) return rows
+  const n = Math.min(Math.max(num, 1), MAX_LIST)
+  return rows.slice((page - 1) * n, page * n)
+}
+
+const listInput = z.object({ ...f.page() })
+
+function scopedList(ctx: Ctx, pick: (uid: number, lesson: string) => number[]) {
+  const uid = ctx.requireUser()
+  const lesson = lessonScope(ctx)
+  if (!lesson) return { list: [] }
+  return { list: questionRecords(ctx.db, uid, pick(uid, lesson)) }
+}
+
+function paperOf(ctx: Ctx, paperId: number, kind: number) {
+  const lesson = lessonScope(ctx)
+  const p = ctx.db
+    .prepare('SELECT paper_id, lessonCode FROM qdb_papers WHERE paper_id = ? AND kind = ?')
+    .get(paperId, kind) as { paper_id: number; lessonCode: string } | undefined
+  if (!p || (lesson && p.lessonCode !== lesson)) throw new Refusal('试卷不存在')
+  return p
+}
+
+export default defineRoutes({
+  // Smart practice ("random"): questions of the subject, the unanswered first.
+  'qdb.question/getDefaultList': {
+    auth: true,
+    input: listInput,
+    handler(ctx, q: { num: number; page: number }) {
+      return scopedList(ctx, (uid, lesson) =>
+        practiceIds(ctx.db, uid, lesson, q.num === -1 ? MAX_LIST : Math.min(Math.max(q.num, 1), MAX_LIST)),
+      )
+    },
+  },
+
+  // Error practice: the questions answered wrong most often.
+  'qdb.question/getErrorList': {
+    auth: true,
+    input: listInput,
+    handler(ctx, q: { num: number; page: number }) {
+      return scopedList(ctx, (uid, lesson) =>
+        errorPracticeIds(ctx.db, uid, lesson, q.num === -1 ? -1 : Math.min(Math.max(q.num, 1), MAX_LIST)),
+      )
+    },
+  },
+
+  'qdb.question/getErrorBookList': {
+    auth: true,
+    input: listInput,
+    handler(ctx, q: { num: number; page: number }) {
+      return scopedList(ctx, (uid, lesson) => slice(errorBookIds(ctx.db, uid, lesson), q.num, q.page))
+    },
+  },
+
+  'qdb.question/getCollectionList': {
+    auth: true,
+    input: listInput,
+    handler(ctx, q: { num: number; page: number }) {
+      return scopedList(ctx, (uid, lesson) => slice(collectionIds(ctx.db, uid, lesson), q.num, q.page))
+    },
+  },
+
+  'qdb.question/getPaperList': {
+    auth: true,
+    input: z.object({ ...f.page(), paper_id: f.int() }),
+    handler(ctx, q: { num: number; page: number; paper_id: number }) {
+      const uid = ctx.requireUser()
+      const p = paperOf(ctx, q.paper_id, 10)
+      return {
+        list: questionRecords(ctx.db, uid, slice(paperQuestionIds(ctx.db, p.paper_id), q.num, q.page)),
+      }
+    },
+  },
+
+  // The subject's mock set; with several, the one this user has handed in least often.
+  'qdb.question/getMockList': {
+    auth: true,
+    input: listInput,
+    handler(ctx, q: { num: number; page: number }) {
+      const uid = ctx.requireUser()
+      const lesson = lessonScope(ctx)
+      if (!lesson) return { list: [] }
+      const mock = ctx.db
+        .prepare(
+          `SELECT p.paper_id FROM qdb_papers p
+           WHERE p.lessonCode = ? AND p.kind = 20
+           ORDER BY (SELECT COUNT(*) FROM qdb_reports r WHERE r.paper_id = p.paper_id AND r.user_id = ?), p.sort, p.paper_id
+           LIMIT 1`,
+        )
+        .pluck()
+        .get(lesson, uid) as number | undefined
+      if (!mock) return { list: [] }
+      return { list: questionRecords(ctx.db, uid, slice(paperQuestionIds(ctx.db, mock), q.num, q.page)) }
+    },
+  },
+
+  // One answer, marked here: the reply is the whole question with its correct options and statistics.
+  'qdb.question/answer': {
+    auth: true,
+    input: z.object({ question_id: f.int(), options: f.ints(), type: f.str().optional() }),
+    handler({ db, requireUser }, q: { question_id: number; options: number[] }) {
+      const uid = requireUser()
+      const row = questionRow(db, q.question_id)
+      if (!row) throw new Refusal('试题不存在')
+      const picks = [...new Set(q.options)].sort((a, b) => a - b)
+      if (!picks.length) throw new Refusal('请先作答')
+      const count = optionRows(db, row.question_id).length
+      if (picks.some((p) => p < 0 || p >= count)) throw new Refusal('选项不存在')
+      if (kindOf(row.question_type_id) !== 'multiple' && picks.length > 1)
+        throw new Refusal('本题只能选择一个选项')
+      db.transaction(() => {
+        recordAnswer(db, uid, row, picks)
+        refreshScore(db, uid, row.lessonCode)
+      })()
+      return { question: questionRecord(db, uid, row, { full: true }) }
+    },
+  },
+
+  'qdb.question/collect': {
+    auth: true,
+    input: z.object({ question_id: f.int(), like: f.bool() }),
+    handler({ db, requireUser }, q: { question_id: number; like: boolean }) {
+      const uid = requireUser()
+      if (!questionRow(db, q.question_id)) throw new Refusal('试题不存在')
+      setCollected(db, uid, q.question_id, q.like)
+      return { collect: q.like }
+    },
+  },
+
+  // A report's questions for the analysis: every one, or only those answered wrong.
+  'qdb.question/getReportList': {
+    auth: true,
+    input: z.object({ ...f.page(), id: f.int(), type: f.str().optional() }),
+    handler({ db, requireUser }, q: { id: number; type?: string; num: number; page: number }) {
+      const uid = requireUser()
+      if (!reportRow(db, uid, q.id)) throw new Refusal('报告不存在')
+      const rows = slice(reportQuestions(db, q.id, q.type === 'error'), q.num, q.page)
+      return {
+        list: rows.flatMap((r) => {
+          const row = questionRow(db, r.question_id)
+          return row ? [questionRecord(db, uid, row, { full: true, picks: r.options })] : []
+        }),
+      }
+    },
+  },
+})

@@ -1,0 +1,78 @@
+import { defineRoutes } from '../../registry.js'
+import { f, z } from '../../lib/fields.js'
+import { Refusal } from '../../errors.js'
+import { userRecord } from '../../lib/users.js'
+import { lessonScope } from '../../lib/qdb/questions.js'
+import { addReport, reportRecord, reportRow, studyTotals, type ExamType } from '../../lib/qdb/reports.js'
+
+/** The sheet arrives as a JSON array in a body, or as its JSON text in a query. */
+const sheet = z.preprocess(
+  (v) => {
+    if (typeof v !== 'string') return v
+    try {
+      return JSON.parse(v)
+    } catch {
+      return v
+    }
+  },
+  z
+    .array(
+      z.object({
+        question_id: f.int(),
+        is_answer: f.int().optional(),
+        options: f.ints().default([]),
+      }),
+    )
+    .max(300),
+)
+
+export default defineRoutes({
+  // Hands an exam in: each entry scored (10 right, 20 wrong, 30 not answered) into a new report.
+  'qdb.report/add': {
+    auth: true,
+    input: z.object({
+      list: sheet,
+      // elapsed seconds as decimal digits
+      time: f.str().pipe(z.string().regex(/^\d{1,9}$/)),
+      type: z.enum(['mock', 'paper']),
+      run_id: f.str().pipe(z.string().max(64)).optional(),
+    }),
+    handler(
+      { db, requireUser },
+      q: {
+        list: { question_id: number; is_answer?: number; options: number[] }[]
+        time: string
+        type: ExamType
+        run_id?: string
+      },
+    ) {
+      const uid = requireUser()
+      const id = addReport(db, {
+        userId: uid,
+        type: q.type,
+        list: q.list,
+        // a clock left running for days is still one sitting
+        seconds: Math.min(Number(q.time), 86400),
+        runId: q.run_id?.trim() || undefined,
+      })
+      return { id, user: userRecord(db, uid) }
+    },
+  },
+
+  'qdb.report/detail': {
+    auth: true,
+    input: z.object({ id: f.int() }),
+    handler({ db, requireUser }, q: { id: number }) {
+      const r = reportRow(db, requireUser(), q.id)
+      if (!r) throw new Refusal('报告不存在')
+      return { detail: reportRecord(db, r) }
+    },
+  },
+
+  // StudyTotals for the home tab; a caller without a session gets empty totals.
+  'qdb.report/total': {
+    handler(ctx) {
+      return { total: studyTotals(ctx.db, ctx.userId, lessonScope(ctx)) }
+    },
+  },
+})
