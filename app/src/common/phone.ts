@@ -1,0 +1,21 @@
+// The two phone-number rules of the account screens. Whole-text matches: spaces, a country prefix or a
+// twelfth digit fail.
+export type PhoneRule = 'narrow' | 'wide'
+
+const RULES: Record<PhoneRule, RegExp> = {
+  narrow: /^1[34578]\d{9}$/,
+  wide: /^1[345789]\d{9}$/,
+}
+
+export function isPhone(value: unknown, rule: PhoneRule): boolean {
+  return typeof value === 'string' && RULES[rule].test(value)
+}
+
+export const isNarrowPhone = (v: unknown) => isPhone(v, 'narrow')
+export const isWidePhone = (v: unknown) => isPhone(v, 'wide')
+
+/** 138****8000: the middle four digits hidden. */
+export function maskPhone(value: unknown): string {
+  const s = typeof value === 'string' ? value : value == null ? '' : String(value)
+  return s.length === 11 ? s.slice(0, 3) + '****' + s.slice(7) : s
+}
