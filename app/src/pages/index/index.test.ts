@@ -212,6 +212,22 @@ describe('tabs and the bar', () => {
     expect(received.my).toEqual({ user: withSubject })
   })
 
+  it('each tab keeps its own scroll offset', async () => {
+    const { c, m } = await signedIn()
+    const scroller = c.el.querySelector('.tv-screen-scroll') as HTMLElement
+    scroller.scrollTop = 300
+    await c.tapEntry('/pages/course/index')
+    await m.flush()
+    expect(scroller.scrollTop).toBe(0)
+    scroller.scrollTop = 40
+    await c.tapEntry('/pages/home/index')
+    await m.flush()
+    expect(scroller.scrollTop).toBe(300)
+    await c.tapEntry('/pages/course/index')
+    await m.flush()
+    expect(scroller.scrollTop).toBe(40)
+  })
+
   it('tabs get no screen events: no screen context, no show', async () => {
     const { c, m } = await signedIn()
     await c.tapEntry('/pages/course/index')
