@@ -73,11 +73,13 @@ describe('SMS codes', () => {
   it.each([
     ['a number beyond the wide rule', 'sms/sendCode', { mobile: '12911110003', type: 'loginByCode' }, 'GET'],
     ['a twelfth digit', 'sms/sendCode', { mobile: '139111100031', type: 'loginByCode' }, 'GET'],
+    ['an empty number', 'sms/sendCode', { mobile: '', type: 'loginByCode' }, 'GET'],
     ['a type of another family', 'sms/sendCode', { mobile: '13911110003', type: 'registerByCode' }, 'GET'],
     ['an unknown type', 'core.sms/sendCode', { phone: '13911110003', type: 'x' }, 'POST'],
-  ] as const)('refuses %s', async (_n, route, fields, method) => {
+  ] as const)('refuses %s', async (n, route, fields, method) => {
     const r = await s.call(route, fields, { method })
     expect(r.code).toBe(0)
+    expect(r.msg).toBe(n.includes('type') ? '验证码类型错误' : '请输入正确手机号')
     expect((await get('dev/smsCode', { phone: '13911110003' })).code).toBe(0)
   })
 

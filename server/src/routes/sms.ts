@@ -14,7 +14,7 @@ export default defineRoutes({
     input: z.object({ mobile: f.str().optional(), phone: f.str().optional(), type: f.str() }),
     handler(ctx, input: { mobile?: string; phone?: string; type: string }) {
       const type = input.type as SmsType
-      if (input.mobile) {
+      if (input.mobile !== undefined) {
         if (!MOBILE_TYPES.includes(type)) throw new Refusal('验证码类型错误')
         issueCode(ctx, input.mobile.trim(), type, 6)
         return []
