@@ -24,7 +24,7 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
-  outputDir: '../test-results',
+  outputDir: `../test-results/e2e-${PORT}`,
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',

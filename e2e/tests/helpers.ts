@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test'
 /** Values the app keeps in localStorage under its own prefix. */
 export async function setStored(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.addInitScript((v) => {
+    // Init scripts run in every frame, sandboxed web-view frames included: only the app's own.
+    if (window.top !== window) return
     for (const [k, val] of Object.entries(v)) localStorage.setItem('tv:' + k, JSON.stringify(val))
   }, values)
 }
@@ -20,4 +22,22 @@ export async function demoSession(page: Page): Promise<{ token: string; user: Re
   const body = await res.json()
   if (body.code !== 1) throw new Error('demo log-in failed: ' + JSON.stringify(body))
   return body.data
+}
+
+/**
+ * The demo user signed in with a chosen subject, the launch guide seen and today's upgrade check done,
+ * so the entry screen opens straight onto the tabs.
+ */
+export async function signedInWithSubject(page: Page): Promise<{ token: string; user: Record<string, unknown> }> {
+  const session = await demoSession(page)
+  const saved = await page.request.post('/api_vqe/qdb.user_subject/saveBySubject&platform_id=10015', {
+    data: { token: session.token, selectSpecialtyCode: 'A050101', selectLessonCode: '00037' },
+  })
+  const body = await saved.json()
+  if (body.code !== 1) throw new Error('subject choice failed: ' + JSON.stringify(body))
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  const today = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+  await setStored(page, { launchFlag: true, showTime: today, token: session.token, user: body.data.user })
+  return { token: session.token, user: body.data.user }
 }

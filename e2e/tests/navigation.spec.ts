@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { front } from './helpers'
+import { front, signedInWithSubject } from './helpers'
 
 test('the built app opens at a phone viewport and a pushed screen comes back with the back button', async ({
   page,
@@ -22,13 +22,10 @@ test('the built app opens at a phone viewport and a pushed screen comes back wit
 test('every route of the page list opens a screen and back returns from it', async ({ page }) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
+  await signedInWithSubject(page)
   await page.goto('/')
   await expect(page.locator('.tv-screen[data-route="pages/index/index"]')).toBeAttached()
-  const routes: string[] = await page.evaluate(async () => {
-    const res = await fetch('/')
-    void res
-    return (window as any).__tv.routes ?? []
-  })
+  const routes: string[] = await page.evaluate(() => (window as any).__tv.routes ?? [])
   expect(routes.length).toBe(92)
   for (const route of routes.slice(1)) {
     await page.evaluate((r) => (window as any).__tv.openScreen('/' + r), route)
