@@ -1,6 +1,6 @@
 // The post editor screens' logic: the text (with insertions queued until the editor is ready), the
 // pickers' hand-backs, the pictures with their uploads, the emoji list and publishing.
-import { computed, reactive, type Ref, ref } from 'vue'
+import { computed, nextTick, reactive, type Ref, ref } from 'vue'
 import { pz } from '../../common/pz'
 import { useFirstLoads } from '../../common/screen-state'
 import { uploadImage, type UploadFailure, type UploadRoute } from '../../common/upload'
@@ -99,7 +99,8 @@ export function usePostEditor(opts: PostEditorOptions) {
     const remind = takeName('remind_name')
     if (topic) insertText('#' + topic + '#')
     if (remind) insertText('@' + remind, MENTION_COLOR)
-    if (topic || remind) withEditor((e) => e.focus())
+    // the screen is drawn again only after this show: focus once it is visible
+    if (topic || remind) withEditor((e) => void nextTick(() => alive && e.focus()))
   }
 
   function pickEmoji(emoji: Emoji | null | undefined): void {
