@@ -2,21 +2,20 @@ import { expect, test, type Page } from '@playwright/test'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { demoSession, front, setStored } from './helpers'
+import { front, signedInWithSubject } from './helpers'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const picture = (name: string) => path.join(here, '../../app/public/static', name)
 
 async function signedIn(page: Page) {
-  const session = await demoSession(page)
-  await setStored(page, { token: session.token, user: session.user, launchFlag: true })
+  const session = await signedInWithSubject(page)
   await page.goto('/')
   await expect(page.locator('.tv-screen').first()).toBeAttached()
   return session
 }
 
 async function open(page: Page, url: string, route: string) {
-  // the entry screen may still be sending a user without a subject to the major chooser
+  // the entry screen may still be restarting the stack while the app starts
   await expect(async () => {
     await page.evaluate((u) => (window as any).__tv.openScreen(u), url)
     await expect(front(page)).toHaveAttribute('data-route', route, { timeout: 1500 })
