@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demoSession, front } from './helpers'
+import { front, signedInWithSubject } from './helpers'
 
 /** A finger drag straight down from (x, y), one move per frame. */
 async function pullDown(page: Page, x: number, y: number, dy: number) {
@@ -16,33 +16,9 @@ async function pullDown(page: Page, x: number, y: number, dy: number) {
   await cdp.detach()
 }
 
-async function signedInWithSubject(page: Page) {
-  const session = await demoSession(page)
-  const saved = await page.request.post('/api_vqe/qdb.user_subject/saveBySubject&platform_id=10015', {
-    data: { token: session.token, selectSpecialtyCode: 'A050101', selectLessonCode: '00037' },
-  })
-  const { data } = await saved.json()
-  await page.addInitScript(
-    ({ token, user }) => {
-      const d = new Date()
-      const p = (n: number) => String(n).padStart(2, '0')
-      const put = (k: string, v: unknown) => localStorage.setItem('tv:' + k, JSON.stringify(v))
-      put('launchFlag', true)
-      // today's upgrade check is done
-      put('showTime', `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`)
-      if (!localStorage.getItem('tv:token')) {
-        put('token', token)
-        put('user', user)
-      }
-    },
-    { token: session.token, user: data.user },
-  )
-  return session.token
-}
-
 test('home → community → follow → post detail → comment and reply', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-  const token = await signedInWithSubject(page)
+  const { token } = await signedInWithSubject(page)
   // a hostile comment written past the app, straight to the server
   await page.request.post('/api_vqe/community.postsComment/publish&platform_id=10015', {
     data: {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
-import { fakeServer, signIn, demoUser, front } from '../../../test/harness'
+import { fakeServer, signIn, demoUser, front, mountScreen } from '../../../test/harness'
 import { pz } from '../../common/pz'
 import { useStore } from '../../store'
 import { getStorage } from '../../host/storage'
@@ -196,6 +196,21 @@ describe('community tab', () => {
     await w.setProps({ user: { ...demoUser } })
     const flags = w.findAll('[data-testid="follow-btn"]').map((b) => b.attributes('data-followed'))
     expect(flags).toEqual(['1', '0', '1'])
+  })
+})
+
+describe('community as a route of its own', () => {
+  it('opens on the stack without inputs: its own list under the bar, no tab bar, the store’s user', async () => {
+    fakeServer({ 'community.posts/lists': page(1, 1, [post(1, 1), post(2, 5)]) })
+    const s = await mountScreen('/pages/community/index')
+    useStore().saveUser(demoUser as any)
+    await s.flush()
+    const list = s.el().querySelector('[data-testid="pull-list"]') as HTMLElement
+    expect(list.style.height).toBe(window.innerHeight - 42 + 'px')
+    const btns = [...s.el().querySelectorAll('[data-testid="post-card"]')].map(
+      (c) => !!c.querySelector('[data-testid="follow-btn"]'),
+    )
+    expect(btns).toEqual([false, true])
   })
 })
 
