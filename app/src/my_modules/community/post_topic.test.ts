@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeServer, mountScreen, signIn, front, stack } from '../../../test/harness'
 import { setUploader } from '../../host/http'
 import { openScreen } from '../../host/screens'
@@ -25,6 +25,16 @@ const EMOJI = [
   { name: '微笑', image: { file_path: '/static/emoji/1.png' } },
   { name: '加油', image: { file_path: '/static/emoji/2.png' } },
 ]
+
+// the first mount compiles the screens and their parts: done once, outside any test's time
+beforeAll(async () => {
+  await Promise.all([
+    import('./post_topic.vue'),
+    import('./publish/topic.vue'),
+    import('../../components/post-editor/post-editor.vue'),
+    import('../../pages/common/develop.vue'),
+  ])
+}, 30_000)
 
 beforeEach(() => {
   for (const f of [ui.modal, ui.toast, media.chooseImage, media.previewImage]) m(f).mockReset()

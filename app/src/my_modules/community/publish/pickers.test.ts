@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakeServer, mountScreen, signIn, front } from '../../../../test/harness'
 import { getStorage } from '../../../host/storage'
 import { openScreen } from '../../../host/screens'
@@ -10,6 +10,15 @@ vi.mock('../../../host/ui', () => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
+
+// the first mount compiles the screens and their parts: done once, outside any test's time
+beforeAll(async () => {
+  await Promise.all([
+    import('./topic.vue'),
+    import('./remind.vue'),
+    import('../../../pages/common/develop.vue'),
+  ])
+}, 30_000)
 
 const TOPICS = [
   { topic_id: 1, name: '自考经验', cover_image: '/static/community/topic1.png', posts_num: 12 },
