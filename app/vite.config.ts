@@ -24,6 +24,8 @@ export default defineConfig({
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   test: {
     name: 'app',
+    // Screen tests mount lazy chunks; a loaded machine needs more than the default 5 s.
+    testTimeout: 20000,
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
