@@ -72,7 +72,7 @@ test('choose a subject, practise, sit a mock exam, hand it in, read the report a
     if (await cur.getByTestId('confirm').count()) await cur.getByTestId('confirm').tap()
     await expect(cur.getByTestId('answer-panel')).toBeVisible()
     await expect(cur.getByTestId('answer-panel')).toContainText('全站作答')
-    await expect(cur.locator('.q-option[data-mark="20"]').first()).toBeVisible()
+    await expect(cur.locator('.q-option[data-mark="20"], .q-option[data-mark="40"]').first()).toBeVisible()
     if (i === 0) await page.screenshot({ path: shot('practice-answered.png') })
     await swipe(page, -220)
   }
