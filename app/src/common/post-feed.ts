@@ -70,3 +70,5 @@ export function usePostFeed(opts: FeedOptions) {
     shareObj,
   }
 }
+
+export type PostFeed = ReturnType<typeof usePostFeed>
