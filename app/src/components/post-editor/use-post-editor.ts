@@ -237,3 +237,5 @@ export function usePostEditor(opts: PostEditorOptions) {
     publish,
   }
 }
+
+export type PostEditorScreen = ReturnType<typeof usePostEditor>
