@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { pz } from '../../../common/pz'
 import { useFirstLoads } from '../../../common/screen-state'
 import { setStorage } from '../../../host/storage'
-import { backScreens } from '../../../host/screens'
+import { backScreens, onLoad } from '../../../host/screens'
 
 /** The hand-over keys the post editor reads and removes when it is shown again. */
 export const TOPIC_KEY = 'topic_name'
@@ -53,8 +53,9 @@ export function remindRows(data: unknown): RemindRow[] {
 }
 
 /**
- * One search screen: `fields` gives the request for a search text. Every search replaces the list,
- * but only with the answer of the newest search: an older one that answers late is dropped.
+ * One search screen: `fields` gives the request for a search text. The empty search runs when the
+ * screen loads. Every search replaces the list, but only with the answer of the newest search: an
+ * older one that answers late is dropped.
  */
 export function usePickerSearch<T>(
   route: string,
@@ -85,6 +86,8 @@ export function usePickerSearch<T>(
     state.search = ''
     search()
   }
+
+  onLoad(() => search())
 
   return { state, wait: first.state, search, clear }
 }
