@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, signedInWithSubject } from './helpers'
+import { front, signedInWithSubject, resetData } from './helpers'
+
+test.beforeAll(async ({ request }) => resetData(request))
 
 /** A finger drag straight down from (x, y), one move per frame. */
 async function pullDown(page: Page, x: number, y: number, dy: number) {

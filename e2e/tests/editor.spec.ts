@@ -2,7 +2,9 @@ import { expect, test, type Page } from '@playwright/test'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { front, signedInWithSubject } from './helpers'
+import { front, signedInWithSubject, resetData } from './helpers'
+
+test.beforeAll(async ({ request }) => resetData(request))
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const picture = (name: string) => path.join(here, '../../app/public/static', name)

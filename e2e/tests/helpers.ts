@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 
 /** Values the app keeps in localStorage under its own prefix. */
 export async function setStored(page: Page, values: Record<string, unknown>): Promise<void> {
@@ -28,7 +28,9 @@ export async function demoSession(page: Page): Promise<{ token: string; user: Re
  * The demo user signed in with a chosen subject, the launch guide seen and today's upgrade check done,
  * so the entry screen opens straight onto the tabs.
  */
-export async function signedInWithSubject(page: Page): Promise<{ token: string; user: Record<string, unknown> }> {
+export async function signedInWithSubject(
+  page: Page,
+): Promise<{ token: string; user: Record<string, unknown> }> {
   const session = await demoSession(page)
   const saved = await page.request.post('/api_vqe/qdb.user_subject/saveBySubject&platform_id=10015', {
     data: { token: session.token, selectSpecialtyCode: 'A050101', selectLessonCode: '00037' },
@@ -40,4 +42,11 @@ export async function signedInWithSubject(page: Page): Promise<{ token: string; 
   const today = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
   await setStored(page, { launchFlag: true, showTime: today, token: session.token, user: body.data.user })
   return { token: session.token, user: body.data.user }
+}
+
+/** Fresh demo data on the stand-in (a development-only route), so spec files never see each other's changes. */
+export async function resetData(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/api_vqe/dev/reset&platform_id=10015', { data: {} })
+  const body = await res.json()
+  if (body.code !== 1) throw new Error('reset failed: ' + JSON.stringify(body))
 }

@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test'
-import { front, signedInWithSubject } from './helpers'
+import { front, signedInWithSubject, resetData } from './helpers'
+
+test.beforeAll(async ({ request }) => resetData(request))
 
 test('the built app opens at a phone viewport and a pushed screen comes back with the back button', async ({
   page,

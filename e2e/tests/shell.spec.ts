@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demoSession, front, setStored } from './helpers'
+import { demoSession, front, setStored, resetData } from './helpers'
+
+test.beforeAll(async ({ request }) => resetData(request))
 
 const DEMO_PHONE = '13800138000'
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'tavelin2026'

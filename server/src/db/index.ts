@@ -29,6 +29,11 @@ export async function openDb(settings: ServerSettings): Promise<DB> {
   for (const f of filesIn(path.join(here, 'schema'), /\.sql$/)) {
     db.exec(fs.readFileSync(path.join(here, 'schema', f), 'utf8'))
   }
+  await runSeeds(db, settings)
+  return db
+}
+
+async function runSeeds(db: DB, settings: ServerSettings): Promise<void> {
   const done = db.prepare('SELECT 1 FROM meta WHERE key = ?')
   const mark = db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)')
   for (const f of filesIn(path.join(here, 'seed'), /\.(ts|js)$/)) {
@@ -40,5 +45,21 @@ export async function openDb(settings: ServerSettings): Promise<DB> {
       mark.run(key, String(Date.now()))
     })()
   }
-  return db
+}
+
+/** Development and tests: every table emptied, then the seeds run again (fresh demo data). */
+export async function reseed(db: DB, settings: ServerSettings): Promise<void> {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .pluck()
+    .all() as string[]
+  db.pragma('foreign_keys = OFF')
+  try {
+    db.transaction(() => {
+      for (const t of tables) db.prepare(`DELETE FROM "${t.replace(/"/g, '""')}"`).run()
+    })()
+  } finally {
+    db.pragma('foreign_keys = ON')
+  }
+  await runSeeds(db, settings)
 }
