@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { front, signedInWithSubject, resetData } from './helpers'
+import { front, signedInWithSubject, resetData, shot } from './helpers'
 
 test.beforeAll(async ({ request }) => resetData(request))
 
@@ -37,7 +37,7 @@ test('home → community → follow → post detail → comment and reply', asyn
   await expect(home.getByTestId('home-subject')).toHaveText('美学')
   await expect(home.getByTestId('score-card')).toContainText('预测分')
   await expect(home.getByTestId('post-card').first()).toBeVisible()
-  await page.screenshot({ path: '../test-results/community-home.png' })
+  await page.screenshot({ path: shot('community-home.png') })
 
   // the community tab: carousel, topics, cards; it pages at the end of its own list
   await front(page).locator('.pz-bar-item[data-path="/pages/community/index"]').tap()
@@ -46,11 +46,11 @@ test('home → community → follow → post detail → comment and reply', asyn
   await expect(feed.getByTestId('topic-row')).toHaveCount(5)
   await expect(feed.getByTestId('post-card')).toHaveCount(10)
   await page.waitForTimeout(400)
-  await page.screenshot({ path: '../test-results/community-feed-top.png' })
+  await page.screenshot({ path: shot('community-feed-top.png') })
   const list = feed.getByTestId('pull-list')
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(feed.getByTestId('post-card')).toHaveCount(20)
-  await page.screenshot({ path: '../test-results/community-feed.png' })
+  await page.screenshot({ path: shot('community-feed.png') })
   for (let i = 0; i < 4; i++) {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await page.waitForTimeout(300)
@@ -80,7 +80,7 @@ test('home → community → follow → post detail → comment and reply', asyn
   await expect(home.getByTestId('share-sheet')).toBeVisible()
   await expect(home.getByTestId('share-sheet').locator('.share-entry')).toHaveCount(6)
   await page.waitForTimeout(400)
-  await page.screenshot({ path: '../test-results/community-share.png' })
+  await page.screenshot({ path: shot('community-share.png') })
   await home.getByTestId('share-entry-4').tap()
   await expect(page.getByText('已复制到剪贴板')).toBeVisible()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^http:\/\/127\.0\.0\.1:\d+/)
@@ -101,7 +101,7 @@ test('home → community → follow → post detail → comment and reply', asyn
   const stamp = String(Date.now()).slice(-5)
   await detail.getByTestId('comment-bar').tap()
   await detail.getByTestId('comment-field').fill(`认真看完了[加油]${stamp}`)
-  await page.screenshot({ path: '../test-results/community-comment.png' })
+  await page.screenshot({ path: shot('community-comment.png') })
   await detail.getByTestId('comment-send').tap()
   await expect(page.getByText('评论成功')).toBeVisible()
   await expect(detail.getByTestId('comment-bar')).toContainText('留下你的精彩评论吧')
@@ -123,5 +123,5 @@ test('home → community → follow → post detail → comment and reply', asyn
     front(page).getByTestId('comment').filter({ hasText: stamp }).getByTestId('reply'),
   ).toContainText(`补充一句${stamp}`)
   await expect(front(page).getByTestId('pz-wait-load')).toHaveCount(0)
-  await page.screenshot({ path: '../test-results/community-detail.png' })
+  await page.screenshot({ path: shot('community-detail.png') })
 })

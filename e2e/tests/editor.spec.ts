@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { front, signedInWithSubject, resetData } from './helpers'
+import { front, signedInWithSubject, resetData, shot } from './helpers'
 
 test.beforeAll(async ({ request }) => resetData(request))
 
@@ -76,7 +76,7 @@ test('writes a post with a topic, a mention, emoji and two pictures, and finds i
   await expect(tiles).toHaveCount(2)
   await expect(tiles.nth(0)).toHaveAttribute('src', /^\/uploads\/[0-9a-f]{32}\.png$/)
   await expect(tiles.nth(1)).toHaveAttribute('src', /^\/uploads\/[0-9a-f]{32}\.png$/)
-  await page.screenshot({ path: '../test-results/editor-written.png' })
+  await page.screenshot({ path: shot('editor-written.png') })
 
   const published = page.waitForResponse((r) => r.url().includes('community.posts/publish'))
   await front(page).getByTestId('post-send').click()
@@ -90,7 +90,7 @@ test('writes a post with a topic, a mention, emoji and two pictures, and finds i
   const card = front(page).getByTestId('post-card').first()
   await expect(card).toHaveAttribute('data-posts-id', String(answer.data.posts_id))
   await expect(card.locator('img[src^="/uploads/"]')).toHaveCount(2)
-  await page.screenshot({ path: '../test-results/editor-feed.png' })
+  await page.screenshot({ path: shot('editor-feed.png') })
   await card.locator('a', { hasText: '#自考经验#' }).click()
   await expect(front(page)).toHaveAttribute('data-route', 'my_modules/community/topic_detail')
   await page.goBack()
@@ -109,7 +109,7 @@ test('the avatar road crops a picture square, uploads it and hands it back', asy
   await open(page, '/pages/common/upload?src=' + encodeURIComponent(src), 'pages/common/upload')
   await expect(front(page).locator('.cropper-container')).toBeVisible()
   await expect(page.getByText('请稍候...')).toBeHidden()
-  await page.screenshot({ path: '../test-results/editor-crop.png' })
+  await page.screenshot({ path: shot('editor-crop.png') })
   const uploaded = page.waitForResponse((r) => r.url().includes('upload/image'))
   await front(page).getByTestId('upload-finish').click()
   const answer = await (await uploaded).json()
@@ -138,7 +138,7 @@ test('agreements show sanitised text; the web view frames the chat page', async 
   await expect(front(page).locator('.rich-text')).toContainText('我们收集的信息')
   await open(page, '/pages/common/content?content_id=1', 'pages/common/content')
   await expect(front(page).locator('.rich-text img')).toHaveAttribute('style', /max-width:100%/)
-  await page.screenshot({ path: '../test-results/editor-content.png' })
+  await page.screenshot({ path: shot('editor-content.png') })
   await open(page, '/pages/common/webview', 'pages/common/webview')
   const chat = page.frameLocator('[data-testid="webview-frame"]')
   await expect(chat.getByText('您好，欢迎咨询')).toBeVisible()

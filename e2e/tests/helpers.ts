@@ -1,3 +1,4 @@
+import { test } from '@playwright/test'
 import type { APIRequestContext, Page } from '@playwright/test'
 
 /** Values the app keeps in localStorage under its own prefix. */
@@ -49,4 +50,9 @@ export async function resetData(request: APIRequestContext): Promise<void> {
   const res = await request.post('/api_vqe/dev/reset&platform_id=10015', { data: {} })
   const body = await res.json()
   if (body.code !== 1) throw new Error('reset failed: ' + JSON.stringify(body))
+}
+
+/** Where a screenshot is kept: with the test's own results. */
+export function shot(name: string): string {
+  return test.info().outputPath(name)
 }

@@ -1,9 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { demoSession, front, setStored, resetData } from './helpers'
+import { demoSession, front, setStored, resetData, shot } from './helpers'
 
 test.beforeAll(async ({ request }) => resetData(request))
-
-const shot = (name: string) => new URL(`../../test-results/${name}`, import.meta.url).pathname
 
 /** A finger swipe across the question pager. */
 async function swipe(page: Page, dx: number) {

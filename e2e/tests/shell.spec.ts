@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { demoSession, front, setStored, resetData } from './helpers'
+import { demoSession, front, setStored, resetData, shot } from './helpers'
 
 test.beforeAll(async ({ request }) => resetData(request))
 
@@ -45,7 +45,7 @@ test('guide, password log-in, major chooser, then the tab container and its tabs
   expect(await stripLeft(page)).toBe(0)
   await swipe(page, -200)
   expect(Math.round(await stripLeft(page))).toBe(-width)
-  await page.screenshot({ path: '../test-results/shell-guide.png' })
+  await page.screenshot({ path: shot('shell-guide.png') })
   await swipe(page, -200)
   expect(Math.round(await stripLeft(page))).toBe(-2 * width)
   await page.locator('.pz-swiper-item[data-index="2"]').tap()
@@ -57,7 +57,7 @@ test('guide, password log-in, major chooser, then the tab container and its tabs
   await front(page).getByTestId('login').tap()
   await expect(page.getByText('输入的密码不能少于6位')).toBeVisible()
   await front(page).getByTestId('pwd').fill(DEMO_PASSWORD)
-  await page.screenshot({ path: '../test-results/shell-login.png' })
+  await page.screenshot({ path: shot('shell-login.png') })
   await front(page).getByTestId('login').tap()
   await expect(page.getByText('登录成功')).toBeVisible()
 
@@ -84,7 +84,7 @@ test('guide, password log-in, major chooser, then the tab container and its tabs
   await expect(bar.locator('.pz-bar-label')).toHaveText(['首页', '课程', '社区', '我的'])
   const pane = (path: string) => front(page).locator(`.tab-pane[data-tab-pane="${path}"]`)
   await expect(pane('/pages/home/index')).toBeVisible()
-  await page.screenshot({ path: '../test-results/shell-home.png' })
+  await page.screenshot({ path: shot('shell-home.png') })
   for (const path of [
     '/pages/course/index',
     '/pages/community/index',
@@ -95,7 +95,7 @@ test('guide, password log-in, major chooser, then the tab container and its tabs
     await expect(pane(path)).toBeVisible()
     await expect(front(page).locator('.tab-pane:visible')).toHaveCount(1)
     await expect(bar.locator('.pz-bar-item.active')).toHaveAttribute('data-path', path)
-    await page.screenshot({ path: `../test-results/shell-tab-${path.split('/')[2]}.png` })
+    await page.screenshot({ path: shot(`shell-tab-${path.split('/')[2]}.png`) })
   }
 })
 
@@ -131,7 +131,7 @@ test('the daily upgrade check offers the new version, downloads it and restarts'
   const dialog = page.getByTestId('kd-upgrade')
   await expect(dialog).toBeVisible({ timeout: 8000 })
   await expect(dialog.getByTestId('kd-version')).toHaveText('1.0.3->1.0.4')
-  await page.screenshot({ path: '../test-results/shell-upgrade.png' })
+  await page.screenshot({ path: shot('shell-upgrade.png') })
   const reloaded = page.waitForEvent('framenavigated')
   await dialog.getByTestId('kd-ok').tap()
   await expect(dialog.getByTestId('kd-progress')).toBeVisible()
