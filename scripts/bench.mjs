@@ -30,11 +30,20 @@ function entrySizes(dir) {
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim()
 }
 
 function staticServer(dir, port) {
-  const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.gif': 'image/gif', '.svg': 'image/svg+xml' }
+  const types = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+    '.png': 'image/png',
+    '.gif': 'image/gif',
+    '.svg': 'image/svg+xml',
+  }
   const srv = http.createServer((req, res) => {
     const p = path.join(dir, decodeURIComponent(req.url.split('?')[0]).replace(/^\/+/, '') || 'index.html')
     if (!p.startsWith(dir) || !fs.existsSync(p) || fs.statSync(p).isDirectory()) {
@@ -64,7 +73,12 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 async function firstDraw(browser, url, selector) {
   const times = []
   for (let i = 0; i < RUNS; i++) {
-    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
+    const ctx = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    })
     const page = await ctx.newPage()
     const cdp = await ctx.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -76,55 +90,32 @@ async function firstDraw(browser, url, selector) {
   return median(times)
 }
 
-async function basePushTime(browser, url) {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+// One "push" measured in the page: `push` runs it and resolves once it is drawn; `undo` puts it back.
+async function pushTime(browser, url, ready, push, undo) {
+  const ctx = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  })
   const page = await ctx.newPage()
   const cdp = await ctx.newCDPSession(page)
   await page.goto(url)
-  await page.waitForSelector('.first-screen')
+  await page.waitForSelector(ready)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const times = []
   for (let i = 0; i < RUNS; i++) {
     times.push(
-      await page.evaluate(async () => {
-        const t0 = performance.now()
-        const el = window.__push()
-        await new Promise((r) => requestAnimationFrame(r))
-        const t = performance.now() - t0
-        el.remove()
-        await new Promise((r) => setTimeout(r, 100))
-        return t
-      }),
-    )
-  }
-  const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize
-  await ctx.close()
-  return { push: median(times), heap }
-}
-
-async function pushTime(browser, url) {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
-  const page = await ctx.newPage()
-  const cdp = await ctx.newCDPSession(page)
-  await page.goto(url)
-  await page.waitForSelector('.tv-screen[data-front="1"]')
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const times = []
-  for (let i = 0; i < RUNS; i++) {
-    times.push(
-      await page.evaluate(async () => {
-        const t0 = performance.now()
-        window.__tv.openScreen('/pages/common/develop')
-        for (;;) {
-          await new Promise((r) => requestAnimationFrame(r))
-          const f = document.querySelector('.tv-screen[data-front="1"] .develop')
-          if (f) break
-        }
-        const t = performance.now() - t0
-        history.back()
-        await new Promise((r) => setTimeout(r, 100))
-        return t
-      }),
+      await page.evaluate(
+        async ([pushSrc, undoSrc]) => {
+          const t0 = performance.now()
+          const handle = await new Function(`return (${pushSrc})()`)()
+          const t = performance.now() - t0
+          new Function('h', `return (${undoSrc})(h)`)(handle)
+          await new Promise((r) => setTimeout(r, 100))
+          return t
+        },
+        [push.toString(), undo.toString()],
+      ),
     )
   }
   const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize
@@ -143,7 +134,13 @@ const APP_PORT = 18590
 const BASE_PORT = 18591
 const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
   cwd: root,
-  env: { ...process.env, PORT: String(APP_PORT), APP_DIR: appDir, DATA_DIR: path.join(out, 'data'), NODE_ENV: 'production' },
+  env: {
+    ...process.env,
+    PORT: String(APP_PORT),
+    APP_DIR: appDir,
+    DATA_DIR: path.join(out, 'data'),
+    NODE_ENV: 'production',
+  },
   stdio: 'ignore',
 })
 const base = await staticServer(baseDir, BASE_PORT)
@@ -151,16 +148,49 @@ try {
   await waitFor(`http://127.0.0.1:${APP_PORT}/api_vqe/setting/all`)
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
-  const appDraw = await firstDraw(browser, `http://127.0.0.1:${APP_PORT}/`, '.tv-screen[data-front="1"] > .tv-screen-scroll > *')
+  const appDraw = await firstDraw(
+    browser,
+    `http://127.0.0.1:${APP_PORT}/`,
+    '.tv-screen[data-front="1"] > .tv-screen-scroll > *',
+  )
   const baseDraw = await firstDraw(browser, `http://127.0.0.1:${BASE_PORT}/`, '.first-screen .van-button')
-  const push = await pushTime(browser, `http://127.0.0.1:${APP_PORT}/`)
-  const basePush = await basePushTime(browser, `http://127.0.0.1:${BASE_PORT}/`)
+  const push = await pushTime(
+    browser,
+    `http://127.0.0.1:${APP_PORT}/`,
+    '.tv-screen[data-front="1"]',
+    async () => {
+      window.__tv.openScreen('/pages/common/develop')
+      while (!document.querySelector('.tv-screen[data-front="1"] .develop'))
+        await new Promise((r) => requestAnimationFrame(r))
+    },
+    () => history.back(),
+  )
+  const basePush = await pushTime(
+    browser,
+    `http://127.0.0.1:${BASE_PORT}/`,
+    '.first-screen',
+    async () => {
+      const el = window.__push()
+      await new Promise((r) => requestAnimationFrame(r))
+      return el.id || (el.id = 'pushed-' + Math.random().toString(36).slice(2))
+    },
+    (id) => document.getElementById(id)?.remove(),
+  )
   await browser.close()
 
   const row = (name, app, baseline, unit) =>
-    console.log(`${name.padEnd(30)} app ${String(app.toFixed(unit === 'ms' ? 1 : 0)).padStart(9)} ${unit}   baseline ${String(baseline.toFixed(unit === 'ms' ? 1 : 0)).padStart(9)} ${unit}   ratio ${(app / baseline).toFixed(2)}`)
+    console.log(
+      `${name.padEnd(30)} app ${String(app.toFixed(unit === 'ms' ? 1 : 0)).padStart(9)} ${unit}   baseline ${String(baseline.toFixed(unit === 'ms' ? 1 : 0)).padStart(9)} ${unit}   ratio ${(app / baseline).toFixed(2)}`,
+    )
   console.log('\nTavelin benchmark (ratios against a bare Vue + Vant page built in this run)\n')
   row('entry JS (gzip)', appSize.js, baseSize.js, 'B')
   row('entry CSS (gzip)', appSize.css, baseSize.css, 'B')
