@@ -1,5 +1,5 @@
 /// <reference types="vite/client" />
-import type { pz } from './common/pz'
+import type { pz } from '@/common/pz'
 
 declare module 'vue' {
   interface ComponentCustomProperties {

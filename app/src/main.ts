@@ -1,8 +1,8 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import './styles/base.css'
-import { pz } from './common/pz'
+import '@/styles/base.css'
+import { pz } from '@/common/pz'
 import { isPageRoute, pageRoutes, routeSettings } from './routes'
 import {
   onStackChange,
@@ -14,9 +14,9 @@ import {
   setRouteCheck,
   setScreenRegistry,
   startHistory,
-} from './host/screens'
-import { setNavigationBarColor } from './host/system'
-import { launchApp, watchAppVisibility } from './common/launch'
+} from '@/host/screens'
+import { setNavigationBarColor } from '@/host/system'
+import { launchApp, watchAppVisibility } from '@/common/launch'
 
 setRouteCheck(isPageRoute)
 setScreenRegistry(routeSettings)

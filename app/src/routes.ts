@@ -2,7 +2,7 @@
 // window settings that differ from the defaults. A route's screen is the file of the same path under
 // src/; a route whose file is not written yet opens the "开发中" screen.
 import type { Component } from 'vue'
-import type { ScreenSettings } from './host/screens/registry'
+import type { ScreenSettings } from '@/host/screens/registry'
 
 interface RouteSettings {
   statusText?: 'white' | 'black'

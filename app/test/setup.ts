@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, vi } from 'vitest'
-import { setTransport, setUploader } from '../src/host/http'
-import { clearStorage } from '../src/host/storage'
-import { resetStack, setRouteCheck, setScreenRegistry } from '../src/host/screens'
-import { isPageRoute, routeSettings } from '../src/routes'
-import { setLogEnabled } from '../src/host/log'
+import { setTransport, setUploader } from '@/host/http'
+import { clearStorage } from '@/host/storage'
+import { resetStack, setRouteCheck, setScreenRegistry } from '@/host/screens'
+import { isPageRoute, routeSettings } from '@/routes'
+import { setLogEnabled } from '@/host/log'
 
 setLogEnabled(false)
 

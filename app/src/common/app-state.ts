@@ -1,6 +1,6 @@
 // App-wide screen values and global data, set at launch and read by every screen.
 import { reactive } from 'vue'
-import type { SystemInfo } from '../host/system'
+import type { SystemInfo } from '@/host/system'
 
 export const appState = reactive({
   /** status-bar height, px */

@@ -1,9 +1,9 @@
 // App launch: portrait, the server's app settings, the system information; then show/hide handling.
 import { get } from './pz'
-import { debug } from '../host/log'
-import { setStorage } from '../host/storage'
-import { getSystemInfo, lockPortrait } from '../host/system'
-import { setAppVisible } from '../host/screens'
+import { debug } from '@/host/log'
+import { setStorage } from '@/host/storage'
+import { getSystemInfo, lockPortrait } from '@/host/system'
+import { setAppVisible } from '@/host/screens'
 import { applySystemInfo } from './app-state'
 import { appHidden, appShown } from './online'
 import type { AppSettings } from './types'

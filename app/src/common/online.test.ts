@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeServer, signIn } from '../../test/harness'
+import { fakeServer, signIn } from '@test/harness'
 import { globalData, isIpxFrom } from './app-state'
 import { appHidden, appShown, onlineCounterRunning, reportOnline, stopOnlineCounter } from './online'
-import { removeStorage } from '../host/storage'
+import { removeStorage } from '@/host/storage'
 
 beforeEach(() => {
   stopOnlineCounter()

@@ -1,7 +1,7 @@
 // The online-seconds counter: one 1000 ms interval while the app is in front, counting only with a token.
 import { globalData } from './app-state'
 import { hasToken } from './session'
-import { debug } from '../host/log'
+import { debug } from '@/host/log'
 import { post } from './pz'
 
 let timer: ReturnType<typeof setInterval> | null = null

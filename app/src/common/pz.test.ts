@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { fakeServer, signIn, demoUser } from '../../test/harness'
-import { getStorage, setStorage } from '../host/storage'
-import * as ui from '../host/ui'
+import { fakeServer, signIn, demoUser } from '@test/harness'
+import { getStorage, setStorage } from '@/host/storage'
+import * as ui from '@/host/ui'
 import { get, post, openBanner, navigateTo, isLogin, share } from './pz'
-import { openScreen, restartScreen, stack, front, tabRequest } from '../host/screens'
+import { openScreen, restartScreen, stack, front, tabRequest } from '@/host/screens'
 
-vi.mock('../host/ui', () => ({
+vi.mock('@/host/ui', () => ({
   modal: vi.fn(() => Promise.resolve(true)),
   toast: vi.fn(),
   hideToast: vi.fn(),

@@ -1,17 +1,17 @@
 // pz: the one client of the app's server and the helpers every screen shares.
-import { config, settings } from '../config'
-import { request, type HttpAnswer, type HttpFailure } from '../host/http'
-import { debug } from '../host/log'
-import { getStorage, removeStorage, setStorage } from '../host/storage'
-import { modal, toast as hostToast } from '../host/ui'
-import { getSystemInfoSync, type SystemInfo } from '../host/system'
-import { getLocation as hostLocation, type Position } from '../host/location'
-import { front, isTabPath, openScreen, replaceScreen, restartScreen, switchTab } from '../host/screens'
-import { normalizeRoute, parseUrl } from '../host/screens/url'
-import { isPageRoute } from '../routes'
+import { config, settings } from '@/config'
+import { request, type HttpAnswer, type HttpFailure } from '@/host/http'
+import { debug } from '@/host/log'
+import { getStorage, removeStorage, setStorage } from '@/host/storage'
+import { modal, toast as hostToast } from '@/host/ui'
+import { getSystemInfoSync, type SystemInfo } from '@/host/system'
+import { getLocation as hostLocation, type Position } from '@/host/location'
+import { front, isTabPath, openScreen, replaceScreen, restartScreen, switchTab } from '@/host/screens'
+import { normalizeRoute, parseUrl } from '@/host/screens/url'
+import { isPageRoute } from '@/routes'
 import { QQMapWX, type AddressComponent } from './qqmap'
 import type { Banner, ResponseEnvelope, UserRecord } from './types'
-import type { ShareContent } from '../host/share-content'
+import type { ShareContent } from '@/host/share-content'
 
 export type Params = Record<string, any>
 export type Header = Record<string, string>

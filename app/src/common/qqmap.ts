@@ -1,5 +1,5 @@
 // Client of the map vendor's reverse-geocoding web service. Its address and key are settings.
-import { request, type HttpFailure } from '../host/http'
+import { request, type HttpFailure } from '@/host/http'
 
 export interface AddressComponent {
   province: string

@@ -1,7 +1,7 @@
 // The current-user rule: an answer that carries the current user's record updates the stored copy and
 // the store's together; a session reply writes its token first.
-import { getStorage, removeStorage, setStorage } from '../host/storage'
-import { useStore } from '../store'
+import { getStorage, removeStorage, setStorage } from '@/host/storage'
+import { useStore } from '@/store'
 import type { SessionReply, UserRecord } from './types'
 
 export function hasToken(): boolean {

@@ -1,7 +1,7 @@
 // The tab bar's entries, its style and its height. The height follows one rule for the bar and for the
 // lists the tabs size against it: 83 px where the phone has a bottom safe area (isIpx), else 49 px.
 import { appState } from './app-state'
-import { getStorage } from '../host/storage'
+import { getStorage } from '@/host/storage'
 import type { AppSettings, ImageFile } from './types'
 
 export interface TabItem {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { setUploader, type UploadRequest } from '../host/http'
-import { setStorage } from '../host/storage'
-import { config } from '../config'
+import { setUploader, type UploadRequest } from '@/host/http'
+import { setStorage } from '@/host/storage'
+import { config } from '@/config'
 import { judgeUpload, uploadAddress, uploadImage, BAD_ANSWER_TEXT } from './upload'
 
 const ok = (body: unknown, status = 200) => ({ status, body: JSON.stringify(body) })

@@ -1,10 +1,10 @@
 // The picture upload: one multipart file in the field "iFile", the token and platform on the address
 // (which is why no debug line ever carries the address). The answer is checked before anyone calls it
 // a success: it must be an envelope that is not a refusal and must name the stored picture.
-import { config } from '../config'
-import { uploadFile, type HttpAnswer, type HttpFailure } from '../host/http'
-import { getStorage } from '../host/storage'
-import { debug } from '../host/log'
+import { config } from '@/config'
+import { uploadFile, type HttpAnswer, type HttpFailure } from '@/host/http'
+import { getStorage } from '@/host/storage'
+import { debug } from '@/host/log'
 
 export const UPLOAD_FIELD = 'iFile'
 

@@ -4,7 +4,7 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import type { HttpFailure } from './http'
-import { pushOverlay } from './screens/overlay'
+import { pushOverlay } from '@/host/screens/overlay'
 
 export interface ChosenFile {
   path: string

@@ -2,7 +2,7 @@
 // The long-press choices are the browser's own menu here (save, share), so they are not drawn again.
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
-import { pushOverlay } from './screens/overlay'
+import { pushOverlay } from '@/host/screens/overlay'
 
 export interface PreviewOptions {
   urls: string[]

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import KdUpgrade from './kd-upgrade.vue'
-import { fakeServer } from '../../../test/harness'
-import { dayText, downloadPercent, judgeAnswer, versionText } from '../../common/upgrade'
-import { getStorage, setStorage } from '../../host/storage'
-import type { DownloadProgress } from '../../host/http'
+import { fakeServer } from '@test/harness'
+import { dayText, downloadPercent, judgeAnswer, versionText } from './upgrade'
+import { getStorage, setStorage } from '@/host/storage'
+import type { DownloadProgress } from '@/host/http'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), hideToast: vi.fn() }))
-vi.mock('../../host/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
+vi.mock('@/host/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
 
 const rt = vi.hoisted(() => ({ installPackage: vi.fn(), restartApp: vi.fn(), openOutside: vi.fn() }))
-vi.mock('../../host/runtime', async (orig) => ({ ...(await orig<object>()), ...rt }))
+vi.mock('@/host/runtime', async (orig) => ({ ...(await orig<object>()), ...rt }))
 
 type Dl = {
   url: string
@@ -20,7 +20,7 @@ type Dl = {
   abort: ReturnType<typeof vi.fn>
 }
 const downloads: Dl[] = []
-vi.mock('../../host/http', async (orig) => ({
+vi.mock('@/host/http', async (orig) => ({
   ...(await orig<object>()),
   downloadFile: (url: string, progress: (p: DownloadProgress) => void) => {
     let resolve!: Dl['resolve']

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { mountScreen } from '../../../test/harness'
-import { openScreen, stack } from '../../host/screens'
-import PzCustom from './pz-custom/pz-custom.vue'
-import PzLoading from './pz-loading/pz-loading.vue'
+import { mountScreen } from '@test/harness'
+import { openScreen, stack } from '@/host/screens'
+import PzCustom from '@/components/pz/pz-custom/pz-custom.vue'
+import PzLoading from '@/components/pz/pz-loading/pz-loading.vue'
 
 const Bar = (props: Record<string, unknown>) =>
   defineComponent({ setup: () => () => h(PzCustom, { title: 't', ...props }) })

@@ -1,10 +1,10 @@
 // The share sheet's behaviour: what each entry does, and the screen-side handle `shareObj`.
 import { nextTick, reactive } from 'vue'
-import { setClipboardData } from '../../host/clipboard'
-import { debug } from '../../host/log'
-import { share, shareWithSystem, type ShareResult } from '../../host/share'
-import { toast } from '../../host/ui'
-import { shareAction, type ShareData } from '../../common/share-data'
+import { setClipboardData } from '@/host/clipboard'
+import { debug } from '@/host/log'
+import { share, shareWithSystem, type ShareResult } from '@/host/share'
+import { toast } from '@/host/ui'
+import { shareAction, type ShareData } from '@/community/share-data'
 
 function logged(label: string) {
   return (r: ShareResult) => debug(label, JSON.stringify(r))

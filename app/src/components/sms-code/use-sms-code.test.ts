@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { fakeServer } from '../../../test/harness'
-import { isPhone, maskPhone } from '../../common/phone'
+import { fakeServer } from '@test/harness'
+import { isPhone, maskPhone } from '@/common/phone'
 import { smsScreens, useSmsCode, type SmsCodeConfig } from './use-sms-code'
 import SmsCodeButton from './sms-code-button.vue'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('../../host/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
+vi.mock('@/host/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
 const toasts = () => ui.toast.mock.calls.map((c) => c[0].title)
 
 beforeEach(() => ui.toast.mockClear())

@@ -1,9 +1,9 @@
 // The SMS-code mechanism the account screens share: the send with its number check and busy overlay,
 // the 60-second countdown (one interval per screen, stopped with the screen) and the submit gate.
 import { onScopeDispose, reactive } from 'vue'
-import { get, post, pzHideLoading, pzShowLoading } from '../../common/pz'
-import { isPhone, type PhoneRule } from '../../common/phone'
-import { toast } from '../../host/ui'
+import { get, post, pzHideLoading, pzShowLoading } from '@/common/pz'
+import { isPhone, type PhoneRule } from '@/common/phone'
+import { toast } from '@/host/ui'
 
 export const COUNTDOWN_SECONDS = 60
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { mountScreen } from '../../../test/harness'
+import { mountScreen } from '@test/harness'
 import {
   backScreens,
   front,

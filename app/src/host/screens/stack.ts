@@ -2,7 +2,7 @@
 import { computed, nextTick, ref, shallowReactive } from 'vue'
 import { createContext, fire, type ScreenContext } from './context'
 import { buildUrl, normalizeRoute, parseUrl } from './url'
-import { debug } from '../log'
+import { debug } from '@/host/log'
 
 export const ENTRY_ROUTE = 'pages/index/index'
 export const TAB_PATHS = [

@@ -1,19 +1,19 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeServer, mountScreen, signIn, front, stack } from '../../../test/harness'
-import { setUploader } from '../../host/http'
-import { openScreen } from '../../host/screens'
-import { getStorage, setStorage } from '../../host/storage'
-import * as ui from '../../host/ui'
-import * as media from '../../host/media'
+import { fakeServer, mountScreen, signIn, front, stack } from '@test/harness'
+import { setUploader } from '@/host/http'
+import { openScreen } from '@/host/screens'
+import { getStorage, setStorage } from '@/host/storage'
+import * as ui from '@/host/ui'
+import * as media from '@/host/media'
 
-vi.mock('../../host/ui', () => ({
+vi.mock('@/host/ui', () => ({
   modal: vi.fn(() => Promise.resolve(true)),
   toast: vi.fn(),
   hideToast: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
-vi.mock('../../host/media', () => ({
+vi.mock('@/host/media', () => ({
   chooseImage: vi.fn(),
   fileOf: vi.fn(async (p: string) => new Blob([p], { type: 'image/png' })),
   previewImage: vi.fn(),
@@ -30,9 +30,9 @@ const EMOJI = [
 beforeAll(async () => {
   await Promise.all([
     import('./post_topic.vue'),
-    import('./publish/topic.vue'),
-    import('../../components/post-editor/post-editor.vue'),
-    import('../../pages/common/develop.vue'),
+    import('@/my_modules/community/publish/topic.vue'),
+    import('@/community/parts/post-editor/post-editor.vue'),
+    import('@/pages/common/develop.vue'),
   ])
 }, 30_000)
 

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 // (DOMPurify cleans nothing under happy-dom: these tests check what the screen really shows.)
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeServer, mountScreen, signIn, demoUser, front, type FakeServer } from '../../../test/harness'
-import { getStorage, setStorage } from '../../host/storage'
-import { backScreens } from '../../host/screens'
+import { fakeServer, mountScreen, signIn, demoUser, front, type FakeServer } from '@test/harness'
+import { getStorage, setStorage } from '@/host/storage'
+import { backScreens } from '@/host/screens'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
-vi.mock('../../host/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
+vi.mock('@/host/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
 const toasts = () => ui.toast.mock.calls.map((c: any[]) => c[0].title)
 
 const person = (id: number, nick: string) => ({ user_id: id, nickName: nick, avatarUrl: '' })

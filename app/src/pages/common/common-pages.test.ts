@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import { fakeServer, mountScreen, signIn } from '../../../test/harness'
-import { backScreens, openScreen } from '../../host/screens'
-import { settings } from '../../config'
+import { fakeServer, mountScreen, signIn } from '@test/harness'
+import { backScreens, openScreen } from '@/host/screens'
+import { settings } from '@/config'
 
-vi.mock('../../host/ui', () => ({
+vi.mock('@/host/ui', () => ({
   modal: vi.fn(() => Promise.resolve(true)),
   toast: vi.fn(),
   hideToast: vi.fn(),

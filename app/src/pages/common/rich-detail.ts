@@ -1,7 +1,7 @@
 // The content and agreement screens: one detail route, loaded again every time the screen is shown.
 import { reactive } from 'vue'
-import { onLoad, onShow } from '../../host/screens'
-import { pz } from '../../common/pz'
+import { onLoad, onShow } from '@/host/screens'
+import { pz } from '@/common/pz'
 
 export interface RichDetail {
   name: string

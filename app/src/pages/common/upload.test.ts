@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountScreen, signIn, front, stack } from '../../../test/harness'
-import { setUploader } from '../../host/http'
-import { backScreens, openScreen } from '../../host/screens'
-import * as ui from '../../host/ui'
-import { useStore } from '../../store'
+import { mountScreen, signIn, front, stack } from '@test/harness'
+import { setUploader } from '@/host/http'
+import { backScreens, openScreen } from '@/host/screens'
+import * as ui from '@/host/ui'
+import { useStore } from '@/store'
 
-vi.mock('../../host/ui', () => ({
+vi.mock('@/host/ui', () => ({
   modal: vi.fn(() => Promise.resolve(true)),
   toast: vi.fn(),
   hideToast: vi.fn(),
@@ -16,7 +16,7 @@ vi.mock('../../host/ui', () => ({
 
 // The cropping library needs a canvas: a stand-in that is ready at once and crops to a fixed picture.
 const cropped = new Blob(['jpeg'], { type: 'image/jpeg' })
-vi.mock('../../components/image-cropper/image-cropper.vue', () => ({
+vi.mock('@/components/image-cropper/image-cropper.vue', () => ({
   default: defineComponent({
     props: { src: String },
     emits: ['ready', 'loaded', 'error'],

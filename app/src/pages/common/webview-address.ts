@@ -1,6 +1,6 @@
 // What the web view shows: the address it was given, or the customer-service chat page.
-import { settings } from '../../config'
-import { buildQuery } from '../../host/http'
+import { settings } from '@/config'
+import { buildQuery } from '@/host/http'
 
 export function chatAddress(): string {
   const q = buildQuery(settings.chatQuery)

@@ -2,18 +2,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
-import { fakeServer, signIn, demoUser, front, mountScreen } from '../../../test/harness'
-import { pz } from '../../common/pz'
-import { useStore } from '../../store'
-import { getStorage } from '../../host/storage'
-import { restartScreen } from '../../host/screens'
-import { writeFollowHandOver } from '../../common/follow'
-import PullList from '../../components/pull-list/pull-list.vue'
+import { fakeServer, signIn, demoUser, front, mountScreen } from '@test/harness'
+import { pz } from '@/common/pz'
+import { useStore } from '@/store'
+import { getStorage } from '@/host/storage'
+import { restartScreen } from '@/host/screens'
+import { writeFollowHandOver } from '@/community/follow'
+import PullList from '@/components/pull-list/pull-list.vue'
 import Community from './index.vue'
-import Home from '../home/index.vue'
+import Home from '@/pages/home/index.vue'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
-vi.mock('../../host/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
+vi.mock('@/host/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
 
 function deferred<T = unknown>() {
   let resolve!: (v: T) => void

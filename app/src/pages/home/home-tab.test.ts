@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { fakeServer, signIn, demoUser, front } from '../../../test/harness'
-import { pz } from '../../common/pz'
-import { restartScreen } from '../../host/screens'
-import PullList from '../../components/pull-list/pull-list.vue'
+import { fakeServer, signIn, demoUser, front } from '@test/harness'
+import { pz } from '@/common/pz'
+import { restartScreen } from '@/host/screens'
+import PullList from '@/components/pull-list/pull-list.vue'
 import Home from './index.vue'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
-vi.mock('../../host/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
+vi.mock('@/host/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
 
 const post = (id: number, author: number, imgs: string[] = []) => ({
   posts_id: id,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onMounted } from 'vue'
-import { fakeServer, front, mountScreen, signIn, stack, type MountedScreen } from '../../../test/harness'
+import { fakeServer, front, mountScreen, signIn, stack, type MountedScreen } from '@test/harness'
 import {
   backScreens,
   onShow,
@@ -8,13 +8,13 @@ import {
   restartScreen,
   switchTab,
   useScreenContext,
-} from '../../host/screens'
-import { setStorage } from '../../host/storage'
-import { openRoute } from '../../common/pz'
-import { useStore } from '../../store'
-import { dayText } from '../../common/upgrade'
+} from '@/host/screens'
+import { setStorage } from '@/host/storage'
+import { openRoute } from '@/common/pz'
+import { useStore } from '@/store'
+import { dayText } from '@/components/kd-upgrade/upgrade'
 import { setTabComponents, type TabPath } from './tab-host'
-import PzLaunch from '../../components/pz/pz-launch/pz-launch.vue'
+import PzLaunch from '@/components/pz/pz-launch/pz-launch.vue'
 
 const mounts: string[] = []
 const contexts: unknown[] = []

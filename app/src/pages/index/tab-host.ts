@@ -2,7 +2,7 @@
 // "开发中" placeholder), a wrapper that keeps screen events away from the tabs, and the switch-to-tab
 // requests that have been honoured.
 import { defineAsyncComponent, defineComponent, h, type Component, type PropType } from 'vue'
-import { provideScreen } from '../../host/screens'
+import { provideScreen } from '@/host/screens'
 import TabDevelop from './tab-develop.vue'
 
 export const TAB_FLAGS = {

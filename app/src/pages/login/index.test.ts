@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeServer, front, mountScreen, stack } from '../../../test/harness'
-import { getStorage } from '../../host/storage'
-import { useStore } from '../../store'
+import { fakeServer, front, mountScreen, stack } from '@test/harness'
+import { getStorage } from '@/host/storage'
+import { useStore } from '@/store'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
-vi.mock('../../host/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
+vi.mock('@/host/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
 const toasts = () => ui.toast.mock.calls.map((c: any[]) => c[0].title)
 
 const reply = {

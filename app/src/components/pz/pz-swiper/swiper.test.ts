@@ -3,8 +3,8 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { fingerDown, fingerMove, fingerUp, isLastTap, swiperState } from './swiper'
 import PzSwiper from './pz-swiper.vue'
-import PzLaunch from '../pz-launch/pz-launch.vue'
-import { getStorage, setStorage } from '../../../host/storage'
+import PzLaunch from '@/components/pz/pz-launch/pz-launch.vue'
+import { getStorage, setStorage } from '@/host/storage'
 
 /** A swipe of `moves` move events of `step` px each (negative: leftwards). */
 function swipe(s: ReturnType<typeof swiperState>, moves: number, step: number, width = 750) {

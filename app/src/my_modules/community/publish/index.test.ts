@@ -1,18 +1,18 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fakeServer, mountScreen, signIn, front } from '../../../../test/harness'
-import { setUploader, type UploadRequest } from '../../../host/http'
-import { openScreen } from '../../../host/screens'
-import * as ui from '../../../host/ui'
-import * as media from '../../../host/media'
+import { fakeServer, mountScreen, signIn, front } from '@test/harness'
+import { setUploader, type UploadRequest } from '@/host/http'
+import { openScreen } from '@/host/screens'
+import * as ui from '@/host/ui'
+import * as media from '@/host/media'
 
-vi.mock('../../../host/ui', () => ({
+vi.mock('@/host/ui', () => ({
   modal: vi.fn(() => Promise.resolve(true)),
   toast: vi.fn(),
   hideToast: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
-vi.mock('../../../host/media', () => ({
+vi.mock('@/host/media', () => ({
   chooseImage: vi.fn(),
   fileOf: vi.fn(async () => new Blob(['x'], { type: 'image/png' })),
   previewImage: vi.fn(),

@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { fakeServer, mountScreen, signIn, front } from '../../../../test/harness'
-import { getStorage } from '../../../host/storage'
-import { openScreen } from '../../../host/screens'
+import { fakeServer, mountScreen, signIn, front } from '@test/harness'
+import { getStorage } from '@/host/storage'
+import { openScreen } from '@/host/screens'
 
-vi.mock('../../../host/ui', () => ({
+vi.mock('@/host/ui', () => ({
   modal: vi.fn(() => Promise.resolve(true)),
   toast: vi.fn(),
   hideToast: vi.fn(),
@@ -16,7 +16,7 @@ beforeAll(async () => {
   await Promise.all([
     import('./topic.vue'),
     import('./remind.vue'),
-    import('../../../pages/common/develop.vue'),
+    import('@/pages/common/develop.vue'),
   ])
 }, 30_000)
 

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeServer, front, mountScreen, signIn, stack, demoUser } from '../../../../test/harness'
-import { backScreens, openScreen } from '../../../host/screens'
-import { getStorage } from '../../../host/storage'
-import * as ui from '../../../host/ui'
-import { useStore } from '../../../store'
-import { sheetUrl } from '../logic/exam'
-import { deferred } from '../testing'
+import { fakeServer, front, mountScreen, signIn, stack, demoUser } from '@test/harness'
+import { backScreens, openScreen } from '@/host/screens'
+import { getStorage } from '@/host/storage'
+import * as ui from '@/host/ui'
+import { useStore } from '@/store'
+import { sheetUrl } from '@/learning/exam'
+import { deferred } from '@/learning/testing'
 
-vi.mock('../../../host/ui', async () => (await import('../testing')).uiMock())
+vi.mock('@/host/ui', async () => (await import('@/learning/testing')).uiMock())
 const modal = ui.modal as unknown as ReturnType<typeof vi.fn>
 
 const ALL = [

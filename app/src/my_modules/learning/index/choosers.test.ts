@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { fakeServer, mountScreen, stack, front, demoUser, signIn } from '../../../../test/harness'
-import { openScreen } from '../../../host/screens'
-import { fire } from '../../../host/screens/context'
-import { getStorage } from '../../../host/storage'
-import { useStore } from '../../../store'
+import { fakeServer, mountScreen, stack, front, demoUser, signIn } from '@test/harness'
+import { openScreen } from '@/host/screens'
+import { fire } from '@/host/screens/context'
+import { getStorage } from '@/host/storage'
+import { useStore } from '@/store'
 
-vi.mock('../../../host/ui', () => ({
+vi.mock('@/host/ui', () => ({
   toast: vi.fn(),
   hideToast: vi.fn(),
   modal: vi.fn(() => Promise.resolve(true)),

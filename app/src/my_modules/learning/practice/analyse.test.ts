@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fakeServer, mountScreen, signIn } from '../../../../test/harness'
-import { fullQuestion, marks, slide, swipe } from '../testing'
+import { fakeServer, mountScreen, signIn } from '@test/harness'
+import { fullQuestion, marks, slide, swipe } from '@/learning/testing'
 
-vi.mock('../../../host/ui', async () => (await import('../testing')).uiMock())
+vi.mock('@/host/ui', async () => (await import('@/learning/testing')).uiMock())
 
 function reportList() {
   // multiple choice A and C correct, the user chose B (marked wrong by the server) and C

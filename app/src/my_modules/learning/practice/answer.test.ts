@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeServer, mountScreen, signIn } from '../../../../test/harness'
-import * as ui from '../../../host/ui'
+import { fakeServer, mountScreen, signIn } from '@test/harness'
+import * as ui from '@/host/ui'
 import {
   currentIndex,
   deferred,
@@ -10,9 +10,9 @@ import {
   slide,
   swipe,
   tapOption,
-} from '../testing'
+} from '@/learning/testing'
 
-vi.mock('../../../host/ui', async () => (await import('../testing')).uiMock())
+vi.mock('@/host/ui', async () => (await import('@/learning/testing')).uiMock())
 const toast = ui.toast as unknown as ReturnType<typeof vi.fn>
 const toasts = () => toast.mock.calls.map((c) => c[0].title)
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeServer, front, mountScreen, signIn, stack } from '../../../../test/harness'
-import { backScreens, setAppVisible } from '../../../host/screens'
-import { getStorage, setStorage } from '../../../host/storage'
-import { parseReportList } from '../logic/exam'
-import { currentIndex, listQuestion, slide, tapOption } from '../testing'
+import { fakeServer, front, mountScreen, signIn, stack } from '@test/harness'
+import { backScreens, setAppVisible } from '@/host/screens'
+import { getStorage, setStorage } from '@/host/storage'
+import { parseReportList } from '@/learning/exam'
+import { currentIndex, listQuestion, slide, tapOption } from '@/learning/testing'
 
-vi.mock('../../../host/ui', async () => (await import('../testing')).uiMock())
+vi.mock('@/host/ui', async () => (await import('@/learning/testing')).uiMock())
 
 const LIST = [listQuestion(11, 10001), listQuestion(12, 10002), listQuestion(13, 10004, 3)]
 

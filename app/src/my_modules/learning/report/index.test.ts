@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fakeServer, front, mountScreen, signIn } from '../../../../test/harness'
-import { CRY, SMILE, faceOf, resultClass } from '../logic/report'
+import { fakeServer, front, mountScreen, signIn } from '@test/harness'
+import { CRY, SMILE, faceOf, resultClass } from '@/learning/report'
 
-vi.mock('../../../host/ui', async () => (await import('../testing')).uiMock())
+vi.mock('@/host/ui', async () => (await import('@/learning/testing')).uiMock())
 
 describe('exam report', () => {
   it.each([

@@ -1,0 +1,195 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { reactive } from 'vue'
+import { fakeServer, signIn, demoUser } from '@test/harness'
+import { getStorage, setStorage } from '@/host/storage'
+import { useStore } from '@/store'
+import {
+  applyFollowHandOver,
+  readFollowHandOver,
+  useFeedFollow,
+  useFollowToggle,
+  writeFollowHandOver,
+} from './follow'
+import { useLikeToggle } from './like'
+import type { Post } from './community'
+
+const ui = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/host/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
+const toasts = () => ui.toast.mock.calls.map((c: any[]) => c[0].title)
+
+function deferred<T = unknown>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((a) => (resolve = a))
+  return { promise, resolve }
+}
+
+const post = (posts_id: number, user_id: number, extra: Partial<Post> = {}): Post => ({
+  posts_id,
+  user_id,
+  user: { user_id, nickName: 'u' + user_id },
+  user_follow: false,
+  like: false,
+  like_num: 3,
+  ...extra,
+})
+
+beforeEach(() => {
+  ui.toast.mockClear()
+  setActivePinia(createPinia())
+  signIn()
+  useStore().saveUser(demoUser as any)
+})
+
+describe('feed follow', () => {
+  it('marks every loaded post of the author, writes the hand-over, then replaces the current user', async () => {
+    const refreshed = { ...demoUser, nickName: '新名字' }
+    const server = fakeServer({ 'community.userFollow/add': { data: { user: refreshed } } })
+    const list = reactive([post(1, 7), post(2, 8), post(3, 7), post(4, 7)])
+    const { tapFollow } = useFeedFollow(() => list)
+    expect(await tapFollow(list[1 - 1])).toBe(true)
+    expect(server.sent('community.userFollow/add')[0].fields.user_id).toBe(7)
+    expect(list.map((p) => p.user_follow)).toEqual([true, false, true, true])
+    expect(getStorage('fuid')).toBe(7)
+    expect(getStorage('user_follow')).toBe(true)
+    expect(useStore().user?.nickName).toBe('新名字')
+    expect(getStorage('user').nickName).toBe('新名字')
+    expect(toasts()).toEqual(['关注成功~'])
+  })
+
+  it('unfollows with its own acknowledgement and route', async () => {
+    const server = fakeServer({ 'community.userFollow/delete': { data: { user: demoUser } } })
+    const list = reactive([post(1, 7, { user_follow: true })])
+    await useFeedFollow(() => list).tapFollow(list[0])
+    expect(server.sent('community.userFollow/delete')).toHaveLength(1)
+    expect(list[0].user_follow).toBe(false)
+    expect(getStorage('user_follow')).toBe(false)
+    expect(toasts()).toEqual(['取消关注成功'])
+  })
+
+  it('changes nothing on a refusal: no flag, no hand-over, no new user', async () => {
+    fakeServer({ 'community.userFollow/add': { envelope: { code: 0, msg: '不能关注自己' } } })
+    const list = reactive([post(1, 7)])
+    expect(await useFeedFollow(() => list).tapFollow(list[0])).toBe(null)
+    expect(list[0].user_follow).toBe(false)
+    expect(getStorage('fuid')).toBe('')
+    expect(toasts()).toEqual([])
+  })
+
+  it('sends nothing for a second tap on the same author while the first is in flight', async () => {
+    const wait = deferred<any>()
+    const server = fakeServer({ 'community.userFollow/add': () => wait.promise })
+    const list = reactive([post(1, 7), post(2, 7)])
+    const { tapFollow, pending } = useFeedFollow(() => list)
+    const first = tapFollow(list[0])
+    expect(pending(7)).toBe(true)
+    expect(await tapFollow(list[1])).toBe(null)
+    wait.resolve({ data: { user: demoUser } })
+    await first
+    expect(server.sent('community.userFollow/add')).toHaveLength(1)
+    expect(list.every((p) => p.user_follow)).toBe(true)
+  })
+
+  it('a follow answered after a refresh marks the fresh list, not a position of the old one', async () => {
+    const wait = deferred<any>()
+    fakeServer({ 'community.userFollow/add': () => wait.promise })
+    const state = reactive({ list: [post(1, 7), post(2, 8)] as Post[] })
+    const { tapFollow } = useFeedFollow(() => state.list)
+    const tapped = state.list[0]
+    const pending = tapFollow(tapped)
+    // the refresh lands first and moves the author's post to another place
+    state.list = [post(9, 8), post(2, 8), post(1, 7)]
+    wait.resolve({ data: { user: demoUser } })
+    await pending
+    expect(state.list.map((p) => [p.posts_id, p.user_follow])).toEqual([
+      [9, false],
+      [2, false],
+      [1, true],
+    ])
+  })
+
+  it('the detail form changes only what its screen says and names the other route family', async () => {
+    const server = fakeServer({ 'community.user_follow/add': { data: { user: demoUser } } })
+    const seen: unknown[] = []
+    const { toggle } = useFollowToggle({ family: 'user_follow', onSuccess: (id, s) => seen.push([id, s]) })
+    expect(await toggle(5, false)).toBe(true)
+    expect(server.sent('community.user_follow/add')).toHaveLength(1)
+    expect(seen).toEqual([[5, true]])
+  })
+})
+
+describe('hand-over', () => {
+  it('is applied by value, numbers and texts alike', () => {
+    writeFollowHandOver('7', true, 1)
+    const list = [post(1, 7), post(2, 8)]
+    applyFollowHandOver(list, 1)
+    expect(list.map((p) => p.user_follow)).toEqual([true, false])
+  })
+
+  it('belongs to the account that wrote it: another account never takes it over', () => {
+    writeFollowHandOver(7, true, 1)
+    expect(readFollowHandOver(1)).toEqual({ fuid: 7, user_follow: true })
+    expect(readFollowHandOver(2)).toBe(null)
+    const list = [post(1, 7)]
+    applyFollowHandOver(list, 2)
+    expect(list[0].user_follow).toBe(false)
+    // keys written without an owner (an older build) are not trusted either
+    setStorage('fuid', 7)
+    setStorage('user_follow', true)
+    setStorage('fuid_owner', '')
+    expect(readFollowHandOver(1)).toBe(null)
+  })
+})
+
+describe('like', () => {
+  it('changes only the tapped post: icon, count and flag', async () => {
+    const server = fakeServer({ 'community.postsLike/add': { data: [] } })
+    const list = reactive([post(1, 7), post(2, 7)])
+    const { tapLike } = useLikeToggle('postsLike', () => list)
+    await tapLike(list[1])
+    expect(server.sent('community.postsLike/add')[0].fields.posts_id).toBe(2)
+    expect(list.map((p) => [p.like, p.like_num])).toEqual([
+      [false, 3],
+      [true, 4],
+    ])
+    expect(toasts()).toEqual(['点赞成功~'])
+  })
+
+  it('withdraws on the other route family', async () => {
+    const server = fakeServer({ 'community.posts_like/delete': { data: [] } })
+    const p = reactive(post(1, 7, { like: true, like_num: 1 }))
+    await useLikeToggle('posts_like').tapLike(p)
+    expect(server.sent('community.posts_like/delete')).toHaveLength(1)
+    expect([p.like, p.like_num]).toEqual([false, 0])
+    expect(toasts()).toEqual(['取消点赞成功'])
+  })
+
+  it('sends one request for two quick taps, and nothing changes on a refusal', async () => {
+    const wait = deferred<any>()
+    const server = fakeServer({ 'community.postsLike/add': () => wait.promise })
+    const p = reactive(post(1, 7))
+    const { tapLike } = useLikeToggle('postsLike')
+    const first = tapLike(p)
+    await tapLike(p)
+    wait.resolve({ envelope: { code: 0, msg: '帖子不存在或已删除' } })
+    await first
+    expect(server.sent('community.postsLike/add')).toHaveLength(1)
+    expect([p.like, p.like_num]).toEqual([false, 3])
+  })
+
+  it('a like answered after a refresh marks the fresh copy once, never counting it twice', async () => {
+    const wait = deferred<any>()
+    fakeServer({ 'community.postsLike/add': () => wait.promise })
+    const state = reactive({ list: [post(1, 7)] as Post[] })
+    const { tapLike } = useLikeToggle('postsLike', () => state.list)
+    const pending = tapLike(state.list[0])
+    // one fresh copy still shows the old state, another already counts the like
+    state.list = [post(1, 7), post(1, 7, { like: true, like_num: 4 })]
+    wait.resolve({ data: [] })
+    await pending
+    expect(state.list.map((p) => [p.like, p.like_num])).toEqual([
+      [true, 4],
+      [true, 4],
+    ])
+  })
+})

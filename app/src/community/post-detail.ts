@@ -1,0 +1,162 @@
+// The post detail's state, shared by its two layouts: the three first loads (post, comments, emoji),
+// the follow toggle with its hand-over, and the comment input with its reply and emoji wiring.
+import { computed, nextTick, ref, watch } from 'vue'
+import { onLoad, onShow, onUnload } from '@/host/screens'
+import { takeStored } from '@/host/storage'
+import { get, pzHideLoading, pzShowLoading } from '@/common/pz'
+import { useFirstLoads, useLoading } from '@/common/screen-state'
+import { isLastPage } from '@/common/paging'
+import { useFollowToggle, writeFollowHandOver } from './follow'
+import { useCommentInput } from './comment-input'
+import { isOwnPost, type Emoji, type Post, type PostComment } from './community'
+import { useStore } from '@/store'
+import type { PagedList, UserRecord } from '@/common/types'
+
+export interface PostDetailOptions {
+  /** The comment publish route of this layout's family. */
+  commentRoute: string
+  placeholder?: string
+  /**
+   * The newer layout keeps `page` and `moreDate` in the comment record and asks for the comments
+   * with the whole record; the older one asks by post alone and replaces the list.
+   */
+  paged?: boolean
+  /** Take the mention picker's hand-back (`remind_name`) on every show. */
+  mentionHandBack?: boolean
+}
+
+export function usePostDetail(opts: PostDetailOptions) {
+  const store = useStore()
+  const busy = useLoading()
+  const { state: first, loadFinish } = useFirstLoads(3, 500)
+
+  const detail = ref<Post | null>(null)
+  const user = ref<UserRecord | null>(store.user)
+  const commentList = ref<PostComment[]>([])
+  const expressionList = ref<Emoji[]>([])
+
+  const input = useCommentInput({
+    postsId: '',
+    route: opts.commentRoute,
+    placeholder: opts.placeholder,
+    extra: opts.paged ? { page: 1, moreDate: true } : undefined,
+    busy,
+  })
+  const { params, ui } = input
+
+  // The post's own count: only the first page of comments is loaded, so their number would mislead.
+  const commentCount = computed(() =>
+    detail.value && detail.value.comment_num !== undefined
+      ? detail.value.comment_num
+      : commentList.value.length,
+  )
+
+  const follow = useFollowToggle({
+    family: 'user_follow',
+    onSuccess(userId, state) {
+      if (detail.value) detail.value.user_follow = state
+      // the tabs re-apply the last hand-over whenever the user changes: keep it true to this follow
+      writeFollowHandOver(userId, state)
+    },
+  })
+
+  function tapFollow() {
+    const p = detail.value
+    if (p) follow.toggle(p.user_id ?? p.user?.user_id, !!p.user_follow)
+  }
+
+  const author = computed(() => detail.value?.user ?? null)
+  const showFollow = computed(() => !!detail.value && !isOwnPost(detail.value, user.value))
+
+  function answered() {
+    loadFinish()
+    pzHideLoading(busy)
+  }
+
+  function loadComments() {
+    if (!opts.paged) {
+      get<{ list?: PagedList<PostComment> }>('community.posts_comment/lists', {
+        posts_id: params.posts_id,
+      }).then(
+        (d) => {
+          commentList.value = Array.isArray(d?.list?.data) ? d.list.data : []
+          answered()
+        },
+        () => {},
+      )
+      return
+    }
+    get<{ list?: PagedList<PostComment> }>('community.posts_comment/lists', { ...params }).then(
+      (d) => {
+        const l = d?.list
+        if (Number(params.page) === 1) {
+          commentList.value = []
+          params.moreDate = true
+        }
+        if (Array.isArray(l?.data)) commentList.value = commentList.value.concat(l.data)
+        params.moreDate = !isLastPage(l, true)
+        answered()
+      },
+      () => {},
+    )
+  }
+
+  onLoad((query) => {
+    params.posts_id = String(query.posts_id ?? '')
+    pzShowLoading(busy)
+    get<{ detail?: Post }>('community.posts/detail', { posts_id: params.posts_id }).then(
+      (d) => {
+        if (d?.detail && typeof d.detail === 'object') detail.value = d.detail
+        answered()
+      },
+      () => {},
+    )
+    loadComments()
+    get<{ list?: Emoji[] }>('community.expression/lists', {}).then(
+      (d) => {
+        if (Array.isArray(d?.list)) expressionList.value = d.list
+        answered()
+      },
+      () => {},
+    )
+  })
+
+  onShow(() => {
+    user.value = store.user
+    if (!opts.mentionHandBack) return
+    const name = takeStored<string>('remind_name')
+    if (typeof name === 'string' && name) input.addMention(name)
+  })
+  onUnload(() => input.dispose())
+
+  /** The comment field (bind with ref="field"): focused whenever the input asks for focus. */
+  const field = ref<HTMLInputElement | HTMLTextAreaElement | null>(null)
+  watch(
+    () => ui.focus,
+    async (f) => {
+      if (!f) return
+      await nextTick()
+      if (document.activeElement !== field.value) field.value?.focus()
+    },
+  )
+
+  return {
+    busy,
+    first,
+    detail,
+    user,
+    commentList,
+    expressionList,
+    input,
+    params,
+    ui,
+    commentCount,
+    follow,
+    tapFollow,
+    author,
+    showFollow,
+    field,
+    emojiPick: (e: Emoji) => input.addEmoji(e),
+    reply: (c: PostComment) => input.startReply(c),
+  }
+}
