@@ -32,6 +32,8 @@ export const settings = {
     sText: (env.VITE_CHAT_STEXT as string | undefined) || '在线咨询',
     ref: (env.VITE_CHAT_REF as string | undefined) || 'app',
   },
+  /** Cover shown for a topic without one (and for a topic that does not exist yet). */
+  topicCover: (env.VITE_TOPIC_COVER as string | undefined) || '/static/community/publish/topic_cover.png',
   /** The maker's web-site address that shares carry. */
   siteUrl:
     (env.VITE_SITE_URL as string | undefined) || (typeof location !== 'undefined' ? location.origin : ''),

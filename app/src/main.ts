@@ -16,6 +16,7 @@ import {
   startHistory,
 } from '@/host/screens'
 import { setNavigationBarColor } from '@/host/system'
+import { exposeTestDriver } from '@/host/runtime'
 import { launchApp, watchAppVisibility } from '@/common/launch'
 
 setRouteCheck(isPageRoute)
@@ -42,4 +43,4 @@ startHistory()
 watchAppVisibility()
 
 // Browser tests drive the navigator directly.
-;(window as any).__tv = { openScreen, backScreens, stack, routes: pageRoutes }
+exposeTestDriver({ openScreen, backScreens, stack, routes: pageRoutes })

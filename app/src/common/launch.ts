@@ -3,17 +3,19 @@ import { get } from './pz'
 import { debug } from '@/host/log'
 import { setStorage } from '@/host/storage'
 import { getSystemInfo, lockPortrait } from '@/host/system'
+import { onAppVisibility } from '@/host/runtime'
 import { setAppVisible } from '@/host/screens'
 import { applySystemInfo } from './app-state'
 import { appHidden, appShown } from './online'
 import type { AppSettings } from './types'
+import { KEYS } from './storage-keys'
 
 export function launchApp(): void {
   lockPortrait()
   get<{ config?: AppSettings }>('setting/all').then(
     (data) => {
       debug('[launch] config', data?.config)
-      if (data && data.config !== undefined) setStorage('config', data.config)
+      if (data && data.config !== undefined) setStorage(KEYS.config, data.config)
     },
     () => {},
   )
@@ -22,8 +24,7 @@ export function launchApp(): void {
 
 export function watchAppVisibility(): void {
   appShown()
-  document.addEventListener('visibilitychange', () => {
-    const visible = document.visibilityState === 'visible'
+  onAppVisibility((visible) => {
     setAppVisible(visible)
     if (visible) appShown()
     else appHidden()

@@ -2,7 +2,8 @@
 import { config, settings } from '@/config'
 import { request, type HttpAnswer, type HttpFailure } from '@/host/http'
 import { debug } from '@/host/log'
-import { getStorage, removeStorage, setStorage } from '@/host/storage'
+import { getStorage, setStorage } from '@/host/storage'
+import { dropToken, storedToken, storedUser } from './session'
 import { modal, toast as hostToast } from '@/host/ui'
 import { getSystemInfoSync, type SystemInfo } from '@/host/system'
 import { getLocation as hostLocation, type Position } from '@/host/location'
@@ -10,8 +11,9 @@ import { front, isTabPath, openScreen, replaceScreen, restartScreen, switchTab }
 import { normalizeRoute, parseUrl } from '@/host/screens/url'
 import { isPageRoute } from '@/routes'
 import { QQMapWX, type AddressComponent } from './qqmap'
-import type { Banner, ResponseEnvelope, UserRecord } from './types'
+import type { Banner, ResponseEnvelope } from './types'
 import type { ShareContent } from '@/host/share-content'
+import { KEYS } from './storage-keys'
 
 export type Params = Record<string, any>
 export type Header = Record<string, string>
@@ -31,16 +33,11 @@ function systemOs(): string {
 }
 
 function addScope(params: Params): void {
-  const user = getStorage<UserRecord>('user')
-  if (user && typeof user === 'object') {
+  const user = storedUser()
+  if (user) {
     if (user.major) params.specialtyCode = user.major.specialtyCode
     if (user.subject) params.lessonCode = user.subject.lessonCode
   }
-}
-
-function storedToken(): string {
-  const t = getStorage<string>('token')
-  return typeof t === 'string' ? t : t ? String(t) : ''
 }
 
 // Modals are shown one after another, never replacing each other.
@@ -53,7 +50,7 @@ function notice(content: string): void {
 
 let sessionRestartQueued = false
 function sessionEnded(): void {
-  removeStorage('token')
+  dropToken()
   if (sessionRestartQueued) return
   sessionRestartQueued = true
   setTimeout(() => {
@@ -205,9 +202,9 @@ export function isLogin(): void {
 }
 
 export function share(): ShareContent {
-  const user = getStorage<UserRecord>('user')
+  const user = storedUser()
   const path =
-    user && typeof user === 'object' && user.user_id !== undefined
+    user && user.user_id !== undefined
       ? '/pages/index/index?uid=' + user.user_id
       : '/' + (front.value?.route ?? 'pages/index/index')
   return { title: '', imageUrl: '', path }
@@ -233,7 +230,7 @@ export function getLocation(callback: (p: Position) => void): void {
   hostLocation().then(
     (p) => {
       const rec = { longitude: p.longitude, latitude: p.latitude }
-      setStorage('location', rec)
+      setStorage(KEYS.location, rec)
       callback(rec)
     },
     () => {},
@@ -274,10 +271,10 @@ export function showError(text: string, callback?: () => void): void {
 }
 
 export function getSystemInfo(): SystemInfo {
-  const kept = getStorage<SystemInfo>('systemInfo')
+  const kept = getStorage<SystemInfo>(KEYS.systemInfo)
   if (kept && typeof kept === 'object') return kept
   const info = getSystemInfoSync()
-  setStorage('systemInfo', info)
+  setStorage(KEYS.systemInfo, info)
   return info
 }
 

@@ -3,31 +3,38 @@
 import { getStorage, removeStorage, setStorage } from '@/host/storage'
 import { useStore } from '@/store'
 import type { SessionReply, UserRecord } from './types'
+import { KEYS } from './storage-keys'
 
 export function hasToken(): boolean {
-  const t = getStorage<string>('token')
+  const t = getStorage<string>(KEYS.token)
   return typeof t === 'string' ? t !== '' : !!t
 }
 
 export function saveCurrentUser(user: UserRecord | null | undefined): void {
   if (!user || typeof user !== 'object') return
-  setStorage('user', user)
+  setStorage(KEYS.user, user)
   useStore().saveUser(user)
 }
 
 export function saveSession(reply: SessionReply | null | undefined): boolean {
   if (!reply || typeof reply !== 'object' || !reply.token) return false
-  setStorage('token', reply.token)
+  setStorage(KEYS.token, reply.token)
   saveCurrentUser(reply.user)
   return true
 }
 
 /** Log-out, a password change, an ended session: only the token goes. */
 export function dropToken(): void {
-  removeStorage('token')
+  removeStorage(KEYS.token)
+}
+
+/** The stored token as text ('' when there is none). */
+export function storedToken(): string {
+  const t = getStorage<string>(KEYS.token)
+  return typeof t === 'string' ? t : t ? String(t) : ''
 }
 
 export function storedUser(): UserRecord | null {
-  const u = getStorage<UserRecord>('user')
+  const u = getStorage<UserRecord>(KEYS.user)
   return u && typeof u === 'object' ? u : null
 }

@@ -3,6 +3,7 @@
 import { appState } from './app-state'
 import { getStorage } from '@/host/storage'
 import type { AppSettings, ImageFile } from './types'
+import { KEYS } from './storage-keys'
 
 export interface TabItem {
   name: string
@@ -44,7 +45,7 @@ export function tabBarHeight(isIpx: boolean = appState.isIpx): number {
 
 /** The stored app settings' bar type: 10 plain, 20 raised circle; 10 when none is stored. */
 export function storedTabbarType(): number {
-  const config = getStorage<AppSettings>('config')
+  const config = getStorage<AppSettings>(KEYS.config)
   const style = config && typeof config === 'object' ? config.tabbar_style : undefined
   if (!style || typeof style !== 'object') return 10
   return Number(style.tabbar_type)

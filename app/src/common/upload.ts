@@ -3,7 +3,7 @@
 // a success: it must be an envelope that is not a refusal and must name the stored picture.
 import { config } from '@/config'
 import { uploadFile, type HttpAnswer, type HttpFailure } from '@/host/http'
-import { getStorage } from '@/host/storage'
+import { storedToken } from './session'
 import { debug } from '@/host/log'
 
 export const UPLOAD_FIELD = 'iFile'
@@ -16,11 +16,6 @@ export interface UploadFailure extends HttpFailure {
 }
 
 export const BAD_ANSWER_TEXT = '上传失败，请稍后重试'
-
-function storedToken(): string {
-  const t = getStorage<string>('token')
-  return typeof t === 'string' ? t : t ? String(t) : ''
-}
 
 /** The address: the ampersand follows the route directly, as with every post of the client. */
 export function uploadAddress(route: UploadRoute = 'upload/image'): string {

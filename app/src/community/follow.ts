@@ -8,6 +8,7 @@ import { saveCurrentUser, storedUser } from '@/common/session'
 import { useStore } from '@/store'
 import { authorId, sameId, type Post } from './community'
 import type { UserRecord } from '@/common/types'
+import { KEYS } from '@/common/storage-keys'
 
 /** `userFollow`: the home and community tabs; `user_follow`: every other screen. */
 export type FollowFamily = 'userFollow' | 'user_follow'
@@ -15,9 +16,6 @@ export type FollowFamily = 'userFollow' | 'user_follow'
 export function followRoute(family: FollowFamily, follow: boolean): string {
   return `community.${family}/${follow ? 'add' : 'delete'}`
 }
-
-// The hand-over also records whose it is, so that another account never takes it over.
-const OWNER_KEY = 'fuid_owner'
 
 function currentUserId(): unknown {
   let fromStore: unknown
@@ -30,9 +28,10 @@ function currentUserId(): unknown {
 }
 
 export function writeFollowHandOver(userId: unknown, state: boolean, owner: unknown = currentUserId()): void {
-  setStorage('fuid', userId)
-  setStorage('user_follow', state)
-  setStorage(OWNER_KEY, owner ?? '')
+  setStorage(KEYS.fuid, userId)
+  setStorage(KEYS.userFollow, state)
+  // the hand-over also records whose it is, so that another account never takes it over
+  setStorage(KEYS.fuidOwner, owner ?? '')
 }
 
 export interface FollowHandOver {
@@ -42,10 +41,10 @@ export interface FollowHandOver {
 
 /** The stored hand-over, when it belongs to `me`. */
 export function readFollowHandOver(me: unknown = currentUserId()): FollowHandOver | null {
-  const fuid = getStorage('fuid')
+  const fuid = getStorage(KEYS.fuid)
   if (fuid === '' || fuid === null) return null
-  if (!sameId(getStorage(OWNER_KEY), me)) return null
-  return { fuid, user_follow: getStorage('user_follow') === true }
+  if (!sameId(getStorage(KEYS.fuidOwner), me)) return null
+  return { fuid, user_follow: getStorage(KEYS.userFollow) === true }
 }
 
 /** Every post of `userId` in the list takes `state`. */

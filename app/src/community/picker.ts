@@ -1,17 +1,18 @@
 // The topic and mention pickers: a search whose newest answer wins, and the hand-back through storage.
 import { reactive } from 'vue'
+import { settings } from '@/config'
 import { pz } from '@/common/pz'
 import { useFirstLoads } from '@/common/screen-state'
 import { setStorage } from '@/host/storage'
 import { backScreens, onLoad } from '@/host/screens'
+import { KEYS } from '@/common/storage-keys'
 
 /** The hand-over keys the post editor reads and removes when it is shown again. */
-export const TOPIC_KEY = 'topic_name'
-export const REMIND_KEY = 'remind_name'
+export const TOPIC_KEY = KEYS.topicName
+export const REMIND_KEY = KEYS.remindName
 
 /** Cover shown for a topic without one (and for a topic that does not exist yet). */
-export const TOPIC_COVER =
-  (import.meta.env.VITE_TOPIC_COVER as string | undefined) || '/static/community/publish/topic_cover.png'
+export const TOPIC_COVER = settings.topicCover
 
 export interface TopicRow {
   topic_id: number

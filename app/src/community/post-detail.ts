@@ -3,6 +3,7 @@
 import { computed, nextTick, ref, watch } from 'vue'
 import { onLoad, onShow, onUnload } from '@/host/screens'
 import { takeStored } from '@/host/storage'
+import { focusField } from '@/host/keyboard'
 import { get, pzHideLoading, pzShowLoading } from '@/common/pz'
 import { useFirstLoads, useLoading } from '@/common/screen-state'
 import { isLastPage } from '@/common/paging'
@@ -11,6 +12,7 @@ import { useCommentInput } from './comment-input'
 import { isOwnPost, type Emoji, type Post, type PostComment } from './community'
 import { useStore } from '@/store'
 import type { PagedList, UserRecord } from '@/common/types'
+import { KEYS } from '@/common/storage-keys'
 
 export interface PostDetailOptions {
   /** The comment publish route of this layout's family. */
@@ -124,7 +126,7 @@ export function usePostDetail(opts: PostDetailOptions) {
   onShow(() => {
     user.value = store.user
     if (!opts.mentionHandBack) return
-    const name = takeStored<string>('remind_name')
+    const name = takeStored<string>(KEYS.remindName)
     if (typeof name === 'string' && name) input.addMention(name)
   })
   onUnload(() => input.dispose())
@@ -136,7 +138,7 @@ export function usePostDetail(opts: PostDetailOptions) {
     async (f) => {
       if (!f) return
       await nextTick()
-      if (document.activeElement !== field.value) field.value?.focus()
+      focusField(field.value)
     },
   )
 

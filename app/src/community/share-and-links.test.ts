@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { postShareData, shareAction, SHARE_ENTRIES } from './share-data'
+import { postShareData } from './share-data'
+import { shareAction, SHARE_ENTRIES } from '@/components/share-sheet/share-action'
 import { postLinkUrl, openPostLink } from './post-links'
 import { settings } from '@/config'
 import { setShareDriver, share, webSharePage, wechatTarget, type ShareRequest } from '@/host/share'

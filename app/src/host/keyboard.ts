@@ -27,3 +27,8 @@ export function onKeyboardHeightChange(fn: (height: number) => void): () => void
     vv.removeEventListener('scroll', check)
   }
 }
+
+/** Focuses a field unless it already has the focus (focusing again would move the caret). */
+export function focusField(el: HTMLElement | null | undefined): void {
+  if (document.activeElement !== el) el?.focus()
+}

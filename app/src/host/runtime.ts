@@ -39,3 +39,18 @@ export function installPackage(kind: PackageKind, blob: Blob, name: string): Pro
 export function openOutside(url: string): void {
   if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener')
 }
+
+/** The app page's own address, or null outside a browser page. */
+export function pageAddress(): { href: string; origin: string } | null {
+  return typeof location !== 'undefined' ? { href: location.href, origin: location.origin } : null
+}
+
+/** App show/hide as the page's visibility: `fn(true)` when it comes to the front again. */
+export function onAppVisibility(fn: (visible: boolean) => void): void {
+  document.addEventListener('visibilitychange', () => fn(document.visibilityState === 'visible'))
+}
+
+/** Browser tests drive the app through one handle on the page. */
+export function exposeTestDriver(driver: object): void {
+  ;(window as any).__tv = driver
+}

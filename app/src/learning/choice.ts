@@ -4,13 +4,14 @@
 import { backScreens, currentScreens, ENTRY_ROUTE, restartScreen } from '@/host/screens'
 import { setStorage } from '@/host/storage'
 import type { Subject } from '@/common/types'
+import { KEYS } from '@/common/storage-keys'
 
 export const MAJOR_ROUTE = 'my_modules/learning/index/chooseMajor'
 export const SUBJECT_ROUTE = 'my_modules/learning/index/chooseSubject'
 const CHOOSERS = [MAJOR_ROUTE, SUBJECT_ROUTE]
 
 /** The first-profile road: the chosen subject goes back under this key instead of being saved. */
-export const HANDBACK_KEY = 'subject'
+export const HANDBACK_KEY = KEYS.subject
 export const HANDBACK_QUERY = 'handback'
 
 export function choosersOnTop(routes: readonly string[]): number {

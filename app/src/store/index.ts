@@ -1,13 +1,8 @@
 // The one app-wide store: the current user and the lists the tab container fills for its tabs.
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { getStorage } from '@/host/storage'
+import { storedUser } from '@/common/session'
 import type { InvoiceChoice, UserRecord } from '@/common/types'
-
-function storedUser(): UserRecord | null {
-  const u = getStorage<UserRecord>('user')
-  return u && typeof u === 'object' ? u : null
-}
 
 export const useStore = defineStore('main', () => {
   const showPage = ref(false)

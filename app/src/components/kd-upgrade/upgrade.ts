@@ -1,6 +1,7 @@
 // The upgrade check's rules: the once-a-day mark, the query's fields, the answer, the download progress.
 import { settings } from '@/config'
 import type { DownloadProgress } from '@/host/http'
+import { pageAddress } from '@/host/runtime'
 
 export interface UpgradeInfo {
   update_flag?: number | string
@@ -80,11 +81,12 @@ function clampPercent(n: number): number {
 
 /** A package address, which the server may give relative to the query's own address. */
 export function packageUrl(url: string, queryUrl: string): string {
+  const page = pageAddress()
   try {
     const base = /^https?:/i.test(queryUrl)
       ? queryUrl
-      : typeof location !== 'undefined'
-        ? new URL(queryUrl || '/', location.href).href
+      : page
+        ? new URL(queryUrl || '/', page.href).href
         : undefined
     return new URL(url, base).href
   } catch {

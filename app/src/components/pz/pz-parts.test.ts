@@ -11,7 +11,9 @@ const Bar = (props: Record<string, unknown>) =>
 
 describe('pzCustom', () => {
   it('alone on the stack the back button is a home icon that restarts onto the entry', async () => {
-    const m = await mountScreen('/pages/common/content', { 'pages/common/content': Bar({ action: true, isBack: true }) })
+    const m = await mountScreen('/pages/common/content', {
+      'pages/common/content': Bar({ action: true, isBack: true }),
+    })
     const home = m.el().querySelector('[data-testid="pz-home"]') as HTMLElement
     expect(home).toBeTruthy()
     home.click()

@@ -4,7 +4,7 @@ import { setClipboardData } from '@/host/clipboard'
 import { debug } from '@/host/log'
 import { share, shareWithSystem, type ShareResult } from '@/host/share'
 import { toast } from '@/host/ui'
-import { shareAction, type ShareData } from '@/community/share-data'
+import { shareAction, type ShareData } from './share-action'
 
 function logged(label: string) {
   return (r: ShareResult) => debug(label, JSON.stringify(r))

@@ -150,7 +150,7 @@ describe('screen stack', () => {
     expect(events).toEqual(['develop:hide', 'develop:show'])
   })
 
-  it('reach-bottom fires once per approach of the screen\'s own scroll container', async () => {
+  it("reach-bottom fires once per approach of the screen's own scroll container", async () => {
     const m = await start()
     const scroller = m.el().querySelector('.tv-screen-scroll') as HTMLElement
     Object.defineProperty(scroller, 'scrollHeight', { value: 2000, configurable: true })

@@ -1,6 +1,7 @@
 // What the web view shows: the address it was given, or the customer-service chat page.
 import { settings } from '@/config'
 import { buildQuery } from '@/host/http'
+import { pageAddress } from '@/host/runtime'
 
 export function chatAddress(): string {
   const q = buildQuery(settings.chatQuery)
@@ -15,7 +16,7 @@ export interface WebTarget {
 }
 
 function origin(): string {
-  return typeof location !== 'undefined' ? location.origin : 'http://localhost'
+  return pageAddress()?.origin ?? 'http://localhost'
 }
 
 export function webTarget(url: string | undefined): WebTarget {

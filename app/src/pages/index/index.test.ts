@@ -1,14 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onMounted } from 'vue'
 import { fakeServer, front, mountScreen, signIn, stack, type MountedScreen } from '@test/harness'
-import {
-  backScreens,
-  onShow,
-  openScreen,
-  restartScreen,
-  switchTab,
-  useScreenContext,
-} from '@/host/screens'
+import { backScreens, onShow, openScreen, restartScreen, switchTab, useScreenContext } from '@/host/screens'
 import { setStorage } from '@/host/storage'
 import { openRoute } from '@/common/pz'
 import { useStore } from '@/store'

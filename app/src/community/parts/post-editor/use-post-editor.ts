@@ -11,6 +11,7 @@ import { modal, toast } from '@/host/ui'
 import { debug } from '@/host/log'
 import type { EditorHandle } from './controller'
 import type { Emoji } from '@/community/community'
+import { KEYS } from '@/common/storage-keys'
 
 export const MENTION_COLOR = '#27c1f4'
 export const MAX_LENGTH = 300
@@ -95,8 +96,8 @@ export function usePostEditor(opts: PostEditorOptions) {
 
   /** The pickers hand back a topic or a nickname; each is used once. */
   function takeHandBacks(): void {
-    const topic = takeName('topic_name')
-    const remind = takeName('remind_name')
+    const topic = takeName(KEYS.topicName)
+    const remind = takeName(KEYS.remindName)
     if (topic) insertText('#' + topic + '#')
     if (remind) insertText('@' + remind, MENTION_COLOR)
     // the screen is drawn again only after this show: focus once it is visible

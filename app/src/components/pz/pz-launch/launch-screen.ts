@@ -1,5 +1,6 @@
 // The launch screen's choice: the guide until it has been finished once, the splash afterwards.
 import { getStorage, setStorage } from '@/host/storage'
+import { KEYS } from '@/common/storage-keys'
 
 export type LaunchType = 'splash' | 'guide'
 
@@ -13,10 +14,10 @@ export const GUIDE_IMAGES = [
 
 /** `launchFlag` equal to 1 (a stored true counts as 1) means the guide has been finished. */
 export function launchTypeFromStorage(): LaunchType {
-  const flag = getStorage('launchFlag')
+  const flag = getStorage(KEYS.launchFlag)
   return flag === true || flag === 1 || flag === '1' ? 'splash' : 'guide'
 }
 
 export function finishGuide(): void {
-  setStorage('launchFlag', true)
+  setStorage(KEYS.launchFlag, true)
 }

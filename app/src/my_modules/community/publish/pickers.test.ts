@@ -13,11 +13,7 @@ vi.mock('@/host/ui', () => ({
 
 // the first mount compiles the screens and their parts: done once, outside any test's time
 beforeAll(async () => {
-  await Promise.all([
-    import('./topic.vue'),
-    import('./remind.vue'),
-    import('@/pages/common/develop.vue'),
-  ])
+  await Promise.all([import('./topic.vue'), import('./remind.vue'), import('@/pages/common/develop.vue')])
 }, 30_000)
 
 const TOPICS = [

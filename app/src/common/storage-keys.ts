@@ -1,0 +1,31 @@
+// Every key the app keeps in storage, named once. `token` and `user` are read and written by
+// common/session.ts alone; each other key has one owner, named beside it.
+export const KEYS = {
+  /** session.ts: the session token. */
+  token: 'token',
+  /** session.ts: the current user's record. */
+  user: 'user',
+  /** launch.ts: the server's app settings (`setting/all`); the tab bar reads its style. */
+  config: 'config',
+  /** pz.ts: the system information, kept after the first read. */
+  systemInfo: 'systemInfo',
+  /** pz.ts: the last position found. */
+  location: 'location',
+  /** pz-launch: the guide has been finished once. */
+  launchFlag: 'launchFlag',
+  /** kd-upgrade: the day the upgrade prompt was last shown. */
+  showTime: 'showTime',
+  /** community/follow.ts: the follow hand-over (whom, followed or not, and for which account). */
+  fuid: 'fuid',
+  userFollow: 'user_follow',
+  fuidOwner: 'fuid_owner',
+  /** community/picker.ts: the topic and the nickname handed back to the editor and the comment input. */
+  topicName: 'topic_name',
+  remindName: 'remind_name',
+  /** learning: the question the answer sheet sends the exam screen to. */
+  curindex: 'curindex',
+  /** learning/choice.ts: the subject handed back to the chooser's caller. */
+  subject: 'subject',
+} as const
+
+export type StorageKey = (typeof KEYS)[keyof typeof KEYS]
