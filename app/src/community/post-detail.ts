@@ -162,3 +162,5 @@ export function usePostDetail(opts: PostDetailOptions) {
     reply: (c: PostComment) => input.startReply(c),
   }
 }
+
+export type PostDetail = ReturnType<typeof usePostDetail>
