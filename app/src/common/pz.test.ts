@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { fakeServer, signIn, demoUser } from '@test/harness'
 import { getStorage, setStorage } from '@/host/storage'
 import * as ui from '@/host/ui'
-import { get, post, openBanner, navigateTo, isLogin, share } from './pz'
+import { get, post, openBanner, navigateTo, isLogin, share, withBusy, type BusyOptions } from './pz'
 import { openScreen, restartScreen, stack, front, tabRequest } from '@/host/screens'
 
 vi.mock('@/host/ui', () => ({
@@ -211,6 +211,37 @@ describe('pz added fields', () => {
     const b: Record<string, any> = { lessonCode: 'OLD' }
     await get('a/b', b)
     expect(b).toMatchObject({ specialtyCode: 'B1', lessonCode: 'OLD' })
+  })
+})
+
+describe('busy overlay around a call', () => {
+  const cases: Array<{ name: string; fails: boolean; opts?: BusyOptions; upAfter: boolean }> = [
+    { name: 'an answer hides it', fails: false, upAfter: false },
+    { name: 'a failure keeps it up by default', fails: true, upAfter: true },
+    {
+      name: 'a failure hides it when the screen says so',
+      fails: true,
+      opts: { onFailure: 'hide' },
+      upAfter: false,
+    },
+    {
+      name: 'a stale answer leaves it to the newer call',
+      fails: false,
+      opts: { current: () => false },
+      upAfter: true,
+    },
+    { name: 'a current answer hides it', fails: false, opts: { current: () => true }, upAfter: false },
+  ]
+  it.each(cases)('$name', async ({ fails, opts, upAfter }) => {
+    const busy = { loading: false as boolean }
+    let settleCall!: () => void
+    const call = new Promise<string>((ok, no) => (settleCall = () => (fails ? no(new Error('x')) : ok('v'))))
+    const done = withBusy(busy, () => call, opts)
+    expect(busy.loading).toBe(true)
+    settleCall()
+    if (fails) await expect(done).rejects.toThrow('x')
+    else await expect(done).resolves.toBe('v')
+    expect(busy.loading).toBe(upAfter)
   })
 })
 

@@ -140,6 +140,35 @@ export function pzHideLoading(screen: LoadingHolder): void {
   setLoading(screen, false)
 }
 
+export interface BusyOptions {
+  /** After a failed call the overlay stays up (the screen shows why and stays blocked); 'hide' clears it. */
+  onFailure?: 'keep' | 'hide'
+  /** Asked when the call answers: false means a newer call owns the overlay, so this one leaves it. */
+  current?: () => boolean
+}
+
+/**
+ * The busy overlay around one call: shown before it starts, hidden when it answers, and after a
+ * failure kept up unless the screen asks otherwise. The call's answer or failure passes through.
+ */
+export function withBusy<T>(
+  screen: LoadingHolder,
+  call: () => Promise<T>,
+  opts: BusyOptions = {},
+): Promise<T> {
+  pzShowLoading(screen)
+  return call().then(
+    (v) => {
+      if (opts.current?.() !== false) pzHideLoading(screen)
+      return v
+    },
+    (e) => {
+      if (opts.onFailure === 'hide') pzHideLoading(screen)
+      throw e
+    },
+  )
+}
+
 // ---- navigation
 
 /** Opens a route: "navigateTo" pushes, "redirectTo" replaces, "switchTab" asks for a tab. */
@@ -287,6 +316,7 @@ export const pz = {
   post,
   pzShowLoading,
   pzHideLoading,
+  withBusy,
   navigateTo,
   openRoute,
   openBanner,

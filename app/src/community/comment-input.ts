@@ -1,7 +1,7 @@
 // Comments of a post: the comment record, the input bar (closed bar → open row → emoji panel) and
 // sending. Typed text is sent as escaped HTML, so what was typed is shown as text, never as markup.
 import { reactive } from 'vue'
-import { post as pzPost, pzHideLoading, pzShowLoading } from '@/common/pz'
+import { post as pzPost, withBusy } from '@/common/pz'
 import { textToHtml } from '@/common/rich-text'
 import { toast } from '@/host/ui'
 import type { Emoji, PostComment } from './community'
@@ -110,15 +110,12 @@ export function useCommentInput(opts: CommentInputOptions) {
       return false
     }
     params.html = textToHtml(text)
-    pzShowLoading(opts.busy)
     try {
-      await pzPost(opts.route, { ...params })
+      await withBusy(opts.busy, () => pzPost(opts.route, { ...params }), { onFailure: 'hide' })
     } catch {
       // the client has shown why; the text, the target and the open row stay for another try
-      pzHideLoading(opts.busy)
       return false
     }
-    pzHideLoading(opts.busy)
     params.content = ''
     params.comment_id = ''
     params.html = ''

@@ -70,14 +70,12 @@ export function usePickerSearch<T>(
   function search(): void {
     const mine = ++seq
     const text = state.search
-    pz.pzShowLoading(state)
-    pz.get(route, fields(text)).then(
+    pz.withBusy(state, () => pz.get(route, fields(text)), { current: () => mine === seq }).then(
       (data) => {
         if (mine !== seq) return
         state.list = rows(data) as typeof state.list
         state.answeredFor = text
         first.loadFinish()
-        pz.pzHideLoading(state)
       },
       () => {},
     )

@@ -22,12 +22,10 @@ export function useQuestions() {
 
   /** Loads the list once; a failed load leaves the busy flag up and the list empty. */
   async function loadList(route: string, params: Record<string, unknown>): Promise<boolean> {
-    pz.pzShowLoading(busy)
     try {
-      const data = await pz.get(route, params)
+      const data = await pz.withBusy(busy, () => pz.get(route, params))
       state.list = questionsOf(data)
       state.answerList = state.list.map(() => 0)
-      pz.pzHideLoading(busy)
       return true
     } catch {
       return false

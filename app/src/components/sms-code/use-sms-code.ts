@@ -1,7 +1,7 @@
 // The SMS-code mechanism the account screens share: the send with its number check and busy overlay,
 // the 60-second countdown (one interval per screen, stopped with the screen) and the submit gate.
 import { onScopeDispose, reactive } from 'vue'
-import { get, post, pzHideLoading, pzShowLoading } from '@/common/pz'
+import { get, post, withBusy } from '@/common/pz'
 import { isPhone, type PhoneRule } from '@/common/phone'
 import { toast } from '@/host/ui'
 
@@ -93,15 +93,12 @@ export function useSmsCode(config: SmsCodeConfig, host: SmsCodeHost, state?: Sms
     }
     host.disabled.code = true
     if ('phone' in host.disabled) host.disabled.phone = true
-    pzShowLoading(host.busy)
     try {
-      await config.request(phone)
+      await withBusy(host.busy, () => config.request(phone), { onFailure: 'hide' })
     } catch {
       unlock()
-      pzHideLoading(host.busy)
       return
     }
-    pzHideLoading(host.busy)
     toast({ title: '短信发送成功', icon: 'success' })
     s.showCode = true
     s.isSend = true

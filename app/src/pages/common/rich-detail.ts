@@ -28,12 +28,10 @@ export function useRichDetail(route: string, idKey: string) {
 
   function load(): void {
     const mine = ++seq
-    pz.pzShowLoading(state)
-    pz.get(route, { [idKey]: id }).then(
+    pz.withBusy(state, () => pz.get(route, { [idKey]: id }), { current: () => mine === seq }).then(
       (data) => {
         if (mine !== seq) return
         state.detail = readDetail(data)
-        pz.pzHideLoading(state)
       },
       () => {},
     )

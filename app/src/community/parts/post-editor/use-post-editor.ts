@@ -124,22 +124,26 @@ export function usePostEditor(opts: PostEditorOptions) {
     }
     const batch = paths.map((local) => reactive<Tile>({ id: ++tileSeq, local, path: '', uploading: true }))
     tiles.value.push(...batch)
-    pz.pzShowLoading(state)
     const failures: UploadFailure[] = []
-    await Promise.all(
-      batch.map(async (tile) => {
-        try {
-          const path = await uploadImage(await fileOf(tile.local), { route: opts.uploadRoute })
-          tile.path = path
-          tile.uploading = false
-        } catch (e) {
-          failures.push(e as UploadFailure)
-          tiles.value = tiles.value.filter((t) => t.id !== tile.id)
-        }
-      }),
+    // each upload catches its own failure, so this never fails; a closed editor leaves the overlay be
+    await pz.withBusy(
+      state,
+      () =>
+        Promise.all(
+          batch.map(async (tile) => {
+            try {
+              const path = await uploadImage(await fileOf(tile.local), { route: opts.uploadRoute })
+              tile.path = path
+              tile.uploading = false
+            } catch (e) {
+              failures.push(e as UploadFailure)
+              tiles.value = tiles.value.filter((t) => t.id !== tile.id)
+            }
+          }),
+        ),
+      { current: () => alive },
     )
     if (!alive) return
-    pz.pzHideLoading(state)
     if (failures.length) {
       debug('[post] uploads failed', { failed: failures.length, of: batch.length })
       modal({ content: failures[0].errMsg || '上传失败', showCancel: false })
@@ -169,15 +173,13 @@ export function usePostEditor(opts: PostEditorOptions) {
   // ---- loading and publishing
 
   function loadEmoji(): void {
-    pz.pzShowLoading(state)
-    pz.get('community.expression/lists', {}).then(
+    pz.withBusy(state, () => pz.get('community.expression/lists', {})).then(
       (data) => {
         const list = (data as { list?: unknown } | null)?.list
         expressionList.value = Array.isArray(list)
           ? list.filter((e): e is Emoji => !!e && typeof e === 'object' && typeof e.name === 'string')
           : []
         first.loadFinish()
-        pz.pzHideLoading(state)
       },
       () => {},
     )
@@ -194,17 +196,19 @@ export function usePostEditor(opts: PostEditorOptions) {
       return
     }
     publishing = true
-    pz.pzShowLoading(state)
-    pz.post('community.posts/publish', { content: params.content, html: params.html, imgs: imgs.value }).then(
+    pz.withBusy(
+      state,
+      () =>
+        pz.post('community.posts/publish', { content: params.content, html: params.html, imgs: imgs.value }),
+      { onFailure: 'hide' },
+    ).then(
       () => {
-        pz.pzHideLoading(state)
         toast({ title: '发布成功', icon: 'success' })
         later(() => backScreens(1), 1000)
       },
       () => {
         // the client has shown why; the text and pictures stay for another try
         publishing = false
-        pz.pzHideLoading(state)
       },
     )
   }
