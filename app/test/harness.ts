@@ -8,6 +8,7 @@ import { ScreenHost, front, restartScreen, setScreenRegistry, stack } from '@/ho
 import { routeSettings } from '@/routes'
 import { setStorage } from '@/host/storage'
 import { pz } from '@/common/pz'
+import { routeOfUrl, strayCall } from './offline'
 
 export interface SentCall {
   method: 'GET' | 'POST'
@@ -25,12 +26,7 @@ export type RouteAnswer =
 
 export type RouteHandler = (fields: Record<string, any>, call: SentCall) => RouteAnswer | Promise<RouteAnswer>
 
-const BASE = /\/api_vqe\//
-
-export function routeOfUrl(url: string): string {
-  const rest = url.split(BASE)[1] ?? url
-  return decodeURIComponent(rest.split(/[&?]/)[0])
-}
+export { routeOfUrl }
 
 function parseQuery(url: string): Record<string, string> {
   const i = url.indexOf('?')
@@ -47,11 +43,22 @@ export interface FakeServer {
   on(route: string, handler: RouteHandler | RouteAnswer): void
 }
 
+export interface FakeServerOptions {
+  /**
+   * Routes the table does not name answer `{code: 1, data: []}` instead of failing the test: for tests
+   * that mount a screen only for a part of it and do not care what else it loads.
+   */
+  anyRoute?: boolean
+}
+
 /**
- * Installs a fake server. Unknown routes answer `{code: 1, data: []}` so screens under test do not
- * stall on loads the test does not care about.
+ * Installs a fake server answering from `routes`. A call of a route the table does not name fails the
+ * test when it ends (a mistyped route cannot pass); `anyRoute` answers such calls with empty data.
  */
-export function fakeServer(routes: Record<string, RouteHandler | RouteAnswer> = {}): FakeServer {
+export function fakeServer(
+  routes: Record<string, RouteHandler | RouteAnswer> = {},
+  opts: FakeServerOptions = {},
+): FakeServer {
   const table = new Map(Object.entries(routes))
   const calls: SentCall[] = []
   setTransport(async (req: HttpRequest) => {
@@ -62,6 +69,7 @@ export function fakeServer(routes: Record<string, RouteHandler | RouteAnswer> = 
     const call: SentCall = { method: req.method, route, url, fields: JSON.parse(JSON.stringify(fields)) }
     calls.push(call)
     const h = table.get(route)
+    if (h === undefined && !opts.anyRoute) strayCall(`${req.method} ${route} (not in the fakeServer table)`)
     const ans: RouteAnswer = typeof h === 'function' ? await h(fields, call) : (h ?? { data: [] })
     if ('fail' in ans) throw { errMsg: ans.fail }
     if ('raw' in ans) return { status: ans.status ?? 200, body: ans.raw }

@@ -4,10 +4,19 @@ import { clearStorage } from '@/host/storage'
 import { resetStack, setRouteCheck, setScreenRegistry } from '@/host/screens'
 import { isPageRoute, routeSettings } from '@/routes'
 import { setLogEnabled } from '@/host/log'
+import { offlineTransport, takeStrayCalls } from './offline'
 
 setLogEnabled(false)
 
+// No test reaches the network: requests and uploads fail at once unless a test installs fakeServer.
+function offline() {
+  setTransport(offlineTransport)
+  setUploader(offlineTransport)
+}
+
 beforeEach(() => {
+  offline()
+  takeStrayCalls()
   clearStorage()
   setRouteCheck(isPageRoute)
   setScreenRegistry(routeSettings)
@@ -17,8 +26,12 @@ afterEach(async () => {
   const { unmountHosts } = await import('./harness')
   unmountHosts()
   resetStack()
-  setTransport(null)
-  setUploader(null)
+  offline()
   vi.useRealTimers()
   document.body.innerHTML = ''
+  const stray = takeStrayCalls()
+  if (stray.length)
+    throw new Error(
+      `The test called routes it did not declare (add them to fakeServer, or pass { anyRoute: true }):\n  ${stray.join('\n  ')}`,
+    )
 })

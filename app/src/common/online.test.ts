@@ -13,7 +13,7 @@ describe('online seconds', () => {
   it('counts while in front with a token, reports on hide and resets on success', async () => {
     vi.useFakeTimers()
     signIn()
-    const server = fakeServer()
+    const server = fakeServer({ 'user.online/submit': { data: [] } })
     appShown()
     appShown()
     vi.advanceTimersByTime(3000)
@@ -29,7 +29,7 @@ describe('online seconds', () => {
   it('quick show/hide turns keep one interval in front and none behind', () => {
     vi.useFakeTimers()
     signIn()
-    fakeServer()
+    fakeServer({ 'user.online/submit': { data: [] } })
     appShown()
     appHidden()
     appShown()

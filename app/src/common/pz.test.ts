@@ -166,7 +166,7 @@ describe('pz envelope rules', () => {
 describe('pz added fields', () => {
   it("get writes the fields in table order after the caller's own", async () => {
     signIn()
-    const server = fakeServer()
+    const server = fakeServer({ 'qdb.report/total': { data: [] } })
     const params: Record<string, any> = { num: 10, token: 'mine', page: 2 }
     await get('qdb.report/total', params)
     expect(Object.keys(params)).toEqual([
@@ -191,7 +191,7 @@ describe('pz added fields', () => {
   })
 
   it('post writes version_no, platform_id, token, os and goes to route + "&platform_id="', async () => {
-    const server = fakeServer()
+    const server = fakeServer({ 'sms/sendCode': { data: [] } })
     const params: Record<string, any> = { phone: '13800138000', os: 'mine' }
     await post('sms/sendCode', params)
     expect(Object.keys(params)).toEqual(['phone', 'os', 'version_no', 'platform_id', 'token'])
@@ -202,7 +202,7 @@ describe('pz added fields', () => {
   })
 
   it('scope: no user adds no codes; a major without a subject keeps a stale lessonCode as it is', async () => {
-    fakeServer()
+    fakeServer({ 'a/b': { data: [] } })
     const a: Record<string, any> = {}
     await get('a/b', a)
     expect(a).not.toHaveProperty('specialtyCode')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { mountScreen } from '@test/harness'
+import { fakeServer, mountScreen } from '@test/harness'
 import { openScreen, stack } from '@/host/screens'
 import PzCustom from '@/components/pz/pz-custom/pz-custom.vue'
 import PzLoading from '@/components/pz/pz-loading/pz-loading.vue'
@@ -9,8 +9,16 @@ import PzLoading from '@/components/pz/pz-loading/pz-loading.vue'
 const Bar = (props: Record<string, unknown>) =>
   defineComponent({ setup: () => () => h(PzCustom, { title: 't', ...props }) })
 
+// the entry screen's first tab loads its lists
+const FIRST_TAB = {
+  'community.banner/lists': { data: [] },
+  'community.topic/lists': { data: [] },
+  'community.posts/lists': { data: [] },
+}
+
 describe('pzCustom', () => {
   it('alone on the stack the back button is a home icon that restarts onto the entry', async () => {
+    fakeServer(FIRST_TAB)
     const m = await mountScreen('/pages/common/content', {
       'pages/common/content': Bar({ action: true, isBack: true }),
     })
@@ -28,6 +36,7 @@ describe('pzCustom', () => {
       },
     })
     const lefts: number[] = []
+    fakeServer(FIRST_TAB)
     const m = await mountScreen('/pages/index/index', { 'pages/common/content': bar })
     openScreen('/pages/common/content')
     await m.flush()

@@ -44,10 +44,13 @@ function host(config: SmsCodeConfig, phone = '13800138000') {
   return { page, sms, scope }
 }
 
+// both send routes answer; each case checks which one it reached
+const SENDS = { 'sms/sendCode': { data: [] }, 'core.sms/sendCode': { data: [] } }
+
 describe('SMS-code send and countdown', () => {
   it('sends the configured request, then counts 60 s with the button and field locked', async () => {
     vi.useFakeTimers()
-    const server = fakeServer()
+    const server = fakeServer(SENDS)
     const { page, sms } = host(smsScreens.login, '19912345678')
     const sending = sms.getCode()
     expect(page).toMatchObject({ loading: true, disabled: { code: true, phone: true } })
@@ -80,7 +83,7 @@ describe('SMS-code send and countdown', () => {
     ['forget', 'sms/sendCode', 'GET', { mobile: '13800138000', type: 'forgetPwd' }],
     ['changePhone', 'sms/sendCode', 'POST', { phone: '13800138000', type: 'changePhone' }],
   ] as const)('%s sends %s %s', async (screen, route, method, fields) => {
-    const server = fakeServer()
+    const server = fakeServer(SENDS)
     const { sms } = host(smsScreens[screen])
     await sms.getCode()
     expect(server.sent(route)[0]).toMatchObject({ method, fields })
@@ -94,7 +97,7 @@ describe('SMS-code send and countdown', () => {
     ['changePhone', '19912345678', false],
     ['verifyPhone', '', true], // no phone field: no check
   ] as const)('%s with %s sends: %s', async (screen, phone, sends) => {
-    const server = fakeServer()
+    const server = fakeServer(SENDS)
     const { sms, page } = host(smsScreens[screen], phone)
     await sms.getCode()
     expect(server.calls.length > 0).toBe(sends)
@@ -115,7 +118,7 @@ describe('SMS-code send and countdown', () => {
 
   it('closing the screen stops the countdown', async () => {
     vi.useFakeTimers()
-    fakeServer()
+    fakeServer(SENDS)
     const { sms, scope } = host(smsScreens.login)
     await sms.getCode()
     vi.advanceTimersByTime(3000)
@@ -125,7 +128,7 @@ describe('SMS-code send and countdown', () => {
   })
 
   it('the gate asks for a send first, then the exact length', async () => {
-    fakeServer()
+    fakeServer(SENDS)
     const four = host(smsScreens.register)
     expect(four.sms.gate('1234')).toBe(false)
     await four.sms.getCode()
@@ -146,7 +149,7 @@ describe('SMS-code send and countdown', () => {
 
 describe('SMS-code button', () => {
   it('look A reads "（n）重新获取" while counting; look B "n秒后重新发送"', async () => {
-    fakeServer()
+    fakeServer(SENDS)
     const a = host(smsScreens.login)
     const wa = mount(SmsCodeButton, { props: { sms: a.sms } })
     expect(wa.text()).toBe('获取验证码')

@@ -104,7 +104,11 @@ describe('password log-in', () => {
 
 describe('SMS-code log-in', () => {
   async function smsTab(routes: Parameters<typeof fakeServer>[0] = {}) {
-    const o = await open({ 'user.user/loginByPhoneAndCode': { data: reply }, ...routes })
+    const o = await open({
+      'user.user/loginByPhoneAndCode': { data: reply },
+      'sms/sendCode': { data: [] },
+      ...routes,
+    })
     await o.tap('tab-sms')
     return o
   }

@@ -20,7 +20,11 @@ const ONE_OPEN = [
 ]
 
 function server() {
-  return fakeServer({ 'qdb.report/add': { data: { id: 42, user: { ...demoUser, nickName: '交卷后' } } } })
+  return fakeServer({
+    'qdb.report/add': { data: { id: 42, user: { ...demoUser, nickName: '交卷后' } } },
+    // the report the sheet replaces itself with
+    'qdb.report/detail': { data: { detail: { score: 0, question: [] } } },
+  })
 }
 
 /** The exam with the sheet over it, as the exam opens it. */

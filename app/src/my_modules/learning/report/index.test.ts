@@ -24,6 +24,8 @@ describe('exam report', () => {
   it('shows the report and passes its id to both analyses', async () => {
     signIn()
     const srv = fakeServer({
+      // the analysis the error button opens
+      'qdb.question/getReportList': { data: [] },
       'qdb.report/detail': {
         data: {
           detail: {
