@@ -1,6 +1,15 @@
-import { buildServer } from './app.js'
+import { buildServer, type Built } from './app.js'
+import { DataFolderRefused } from './db/migrate.js'
 
-const { app, settings } = await buildServer()
+let built: Built
+try {
+  built = await buildServer()
+} catch (e) {
+  if (!(e instanceof DataFolderRefused)) throw e
+  console.error(e.message)
+  process.exit(1)
+}
+const { app, settings } = built
 await app.listen({ port: settings.port, host: settings.host })
 const addr = `http://${settings.host}:${settings.port}/`
 console.log(`\nTavelin stand-in server: ${addr}`)

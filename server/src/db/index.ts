@@ -1,9 +1,10 @@
-// The embedded database: schema files applied in name order, then each seed file once.
+// The embedded database: the numbered migrations this database has not had yet, then each seed file once.
 import Database from 'better-sqlite3'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { ServerSettings } from '../settings.js'
+import { migrate, readMigrations } from './migrate.js'
 
 export type DB = Database.Database
 
@@ -21,15 +22,26 @@ function filesIn(dir: string, ext: RegExp): string[] {
     .sort()
 }
 
-export async function openDb(settings: ServerSettings): Promise<DB> {
-  if (settings.dbFile !== ':memory:') fs.mkdirSync(path.dirname(settings.dbFile), { recursive: true })
+export const MIGRATIONS_DIR = path.join(here, 'migrations')
+
+/** Opens (creating if need be) the database; throws DataFolderRefused for one this build cannot run. */
+export async function openDb(settings: ServerSettings, migrationsDir = MIGRATIONS_DIR): Promise<DB> {
+  const memory = settings.dbFile === ':memory:'
+  if (!memory) fs.mkdirSync(path.dirname(settings.dbFile), { recursive: true })
   const db = new Database(settings.dbFile)
-  db.pragma('journal_mode = WAL')
-  db.pragma('foreign_keys = ON')
-  for (const f of filesIn(path.join(here, 'schema'), /\.sql$/)) {
-    db.exec(fs.readFileSync(path.join(here, 'schema', f), 'utf8'))
+  try {
+    db.pragma('journal_mode = WAL')
+    db.pragma('foreign_keys = ON')
+    migrate(
+      db,
+      readMigrations(migrationsDir),
+      memory ? ':memory:' : path.dirname(path.resolve(settings.dbFile)),
+    )
+    await runSeeds(db, settings)
+  } catch (e) {
+    db.close()
+    throw e
   }
-  await runSeeds(db, settings)
   return db
 }
 
@@ -47,7 +59,10 @@ async function runSeeds(db: DB, settings: ServerSettings): Promise<void> {
   }
 }
 
-/** Development and tests: every table emptied, then the seeds run again (fresh demo data). */
+/**
+ * Development and tests: every table emptied, then the seeds run again (fresh demo data). The schema's
+ * own records stay: the tables are still those of the applied migrations.
+ */
 export async function reseed(db: DB, settings: ServerSettings): Promise<void> {
   const tables = db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
@@ -56,7 +71,10 @@ export async function reseed(db: DB, settings: ServerSettings): Promise<void> {
   db.pragma('foreign_keys = OFF')
   try {
     db.transaction(() => {
-      for (const t of tables) db.prepare(`DELETE FROM "${t.replace(/"/g, '""')}"`).run()
+      for (const t of tables) {
+        const keep = t === 'meta' ? " WHERE key NOT LIKE 'migration:%' AND key != 'schema_version'" : ''
+        db.prepare(`DELETE FROM "${t.replace(/"/g, '""')}"${keep}`).run()
+      }
     })()
   } finally {
     db.pragma('foreign_keys = ON')
