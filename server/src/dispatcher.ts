@@ -115,14 +115,14 @@ export function registerDispatcher(
     }
     try {
       if (def.auth) ctx.requireUser()
-      let input: unknown = fields
+      let input: Record<string, unknown> = fields
       if (def.input) {
         const parsed = def.input.safeParse(fields)
         if (!parsed.success) {
           const issue = parsed.error.issues[0]
           return reply.send(envelope(0, `参数错误：${issue?.path.join('.') || '请求'}`))
         }
-        input = parsed.data
+        input = parsed.data as Record<string, unknown>
       }
       const data = await def.handler(ctx, input)
       if (data instanceof RawAnswer) return reply.code(data.status).send(data.body)

@@ -1,5 +1,5 @@
 // Route definitions. Each file under routes/ (one per module and controller) exports its routes by name.
-import type { ZodType } from 'zod'
+import type { z, ZodType } from 'zod'
 import type { FastifyRequest } from 'fastify'
 import type { DB } from './db/index.js'
 import type { ServerSettings } from './settings.js'
@@ -28,24 +28,31 @@ export interface Ctx {
   log(line: string): void
 }
 
-export interface RouteDef<I = any> {
+/** What a handler receives: the parsed `input`, or the raw fields when the route declares none. */
+export type InputOf<S> = [S] extends [ZodType] ? z.output<S> : Record<string, unknown>
+
+/** `S` is the type of the route's `input` schema, inferred; `unknown` when there is none. */
+export interface RouteDef<S = unknown> {
   /** A session is required: a token that names none answers code -1. */
   auth?: boolean
-  input?: ZodType<I>
+  input?: S & ZodType
   /** Multipart upload: the file lands in ctx.file. */
   upload?: boolean
   /** Only in development and tests. */
   devOnly?: boolean
-  handler(ctx: Ctx, input: I): unknown
+  handler(ctx: Ctx, input: InputOf<S>): unknown
 }
 
 export type RouteTable = Record<string, RouteDef>
 
-export function defineRoutes<T extends RouteTable>(t: T): T {
-  return t
+/** The routes of one file; each handler's input is typed by its own `input` schema. */
+export function defineRoutes<T extends Record<string, unknown>>(t: {
+  [K in keyof T]: RouteDef<T[K]>
+}): RouteTable {
+  return t as RouteTable
 }
 
-/** Typed single route, so the input schema types the handler. */
-export function route<I>(def: RouteDef<I>): RouteDef<I> {
+/** One route kept apart (shared by two names, say), typed the same way. */
+export function route<S = unknown>(def: RouteDef<S>): RouteDef<S> {
   return def
 }

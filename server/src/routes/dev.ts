@@ -9,7 +9,7 @@ export default defineRoutes({
   'dev/smsCode': {
     devOnly: true,
     input: z.object({ phone: f.str() }),
-    handler(ctx, { phone }: { phone: string }) {
+    handler(ctx, { phone }) {
       const c = latestCode(ctx.db, phone.trim())
       if (!c) throw new Refusal('该号码没有待用的验证码')
       return { phone: c.phone, type: c.type, code: c.code }

@@ -12,7 +12,7 @@ const PHONE_TYPES: SmsType[] = ['verifyPhone', 'changePhone']
 export default defineRoutes({
   'sms/sendCode': {
     input: z.object({ mobile: f.str().optional(), phone: f.str().optional(), type: f.str() }),
-    handler(ctx, input: { mobile?: string; phone?: string; type: string }) {
+    handler(ctx, input) {
       const type = input.type as SmsType
       if (input.mobile !== undefined) {
         if (!MOBILE_TYPES.includes(type)) throw new Refusal('验证码类型错误')

@@ -6,7 +6,7 @@ export default defineRoutes({
   // The community carousel (type 110); no log-in needed.
   'community.banner/lists': {
     input: z.object({ type: f.int().default(110) }),
-    handler({ db }, { type }: { type: number }) {
+    handler({ db }, { type }) {
       return { list: bannerList(db, type) }
     },
   },

@@ -1,6 +1,6 @@
 // Comments with one level of replies. A reply names the comment or reply it answers; it is filed under
 // the top comment and remembers whom it answers (`touser`).
-import { defineRoutes, type RouteDef } from '../../registry.js'
+import { defineRoutes, route } from '../../registry.js'
 import { f, z } from '../../lib/fields.js'
 import { Refusal } from '../../errors.js'
 import { pageSql } from '../../lib/paging.js'
@@ -53,7 +53,7 @@ const publishInput = z.object({
   html: f.str().optional(),
 })
 
-const publish: RouteDef<z.infer<typeof publishInput>> = {
+const publish = route({
   auth: true,
   input: publishInput,
   handler({ db, requireUser }, q) {
@@ -87,13 +87,13 @@ const publish: RouteDef<z.infer<typeof publishInput>> = {
     })()
     return { posts_comment_id: id }
   },
-}
+})
 
 export default defineRoutes({
   // One page of a post's comments, newest first, each with all its replies oldest first.
   'community.posts_comment/lists': {
     input: listInput,
-    handler({ db }, q: z.infer<typeof listInput>) {
+    handler({ db }, q) {
       const replies = db.prepare(
         'SELECT * FROM post_comments WHERE root_id = ? ORDER BY created_at, posts_comment_id',
       )

@@ -1,6 +1,6 @@
 // Follows between users. Both route families act the same and answer the caller's refreshed record,
 // which the app makes its current user. Following oneself is refused; a repeat changes nothing.
-import { defineRoutes, type RouteDef } from '../../registry.js'
+import { defineRoutes, route } from '../../registry.js'
 import { f, z } from '../../lib/fields.js'
 import { Refusal } from '../../errors.js'
 import { pageSql } from '../../lib/paging.js'
@@ -18,16 +18,16 @@ function setFollow(db: DB, me: number, target: number, on: boolean) {
   return { user: callerRecord(db, me) }
 }
 
-const add: RouteDef<{ user_id: number }> = {
+const add = route({
   auth: true,
   input,
   handler: ({ db, requireUser }, { user_id }) => setFollow(db, requireUser(), user_id, true),
-}
-const remove: RouteDef<{ user_id: number }> = {
+})
+const remove = route({
   auth: true,
   input,
   handler: ({ db, requireUser }, { user_id }) => setFollow(db, requireUser(), user_id, false),
-}
+})
 
 interface FollowRow {
   user_id: number
@@ -49,7 +49,7 @@ export default defineRoutes({
   'community.user_follow/myfollows': {
     auth: true,
     input: myfollowsInput,
-    handler({ db, requireUser }, q: z.infer<typeof myfollowsInput>) {
+    handler({ db, requireUser }, q) {
       const me = requireUser()
       const search = (q.search ?? '').trim()
       const cond = search ? "AND u.nickName LIKE ? ESCAPE '\\'" : ''

@@ -1,5 +1,5 @@
 // Likes. Both route families act the same; a repeated like or withdrawal changes nothing.
-import { defineRoutes, type RouteDef } from '../../registry.js'
+import { defineRoutes, route } from '../../registry.js'
 import { f, z } from '../../lib/fields.js'
 import type { DB } from '../../db/index.js'
 import { postRow } from './records.js'
@@ -22,16 +22,16 @@ function setLike(db: DB, userId: number, postsId: number, on: boolean) {
   return { like: on, like_num }
 }
 
-const add: RouteDef<{ posts_id: number }> = {
+const add = route({
   auth: true,
   input,
   handler: ({ db, requireUser }, { posts_id }) => setLike(db, requireUser(), posts_id, true),
-}
-const remove: RouteDef<{ posts_id: number }> = {
+})
+const remove = route({
   auth: true,
   input,
   handler: ({ db, requireUser }, { posts_id }) => setLike(db, requireUser(), posts_id, false),
-}
+})
 
 export default defineRoutes({
   'community.postsLike/add': add,

@@ -14,7 +14,7 @@ const listInput = z.object({
 export default defineRoutes({
   'community.posts/lists': {
     input: listInput,
-    handler({ db, userId }, q: z.infer<typeof listInput>) {
+    handler({ db, userId }, q) {
       const where: string[] = []
       const params: unknown[] = []
       if (q.topic_id) {
@@ -44,7 +44,7 @@ export default defineRoutes({
 
   'community.posts/detail': {
     input: z.object({ posts_id: f.int() }),
-    handler({ db, userId }, { posts_id }: { posts_id: number }) {
+    handler({ db, userId }, { posts_id }) {
       return { detail: postRecord(db, postRow(db, posts_id), userId) }
     },
   },

@@ -39,8 +39,6 @@ const input = z.object({
   imgs: texts().optional(),
 })
 
-type Input = z.infer<typeof input>
-
 // the editor's caret guard
 const stripGuards = (s: string) => s.replace(/\u200b/g, '')
 
@@ -126,7 +124,7 @@ export default defineRoutes({
   'community.posts/publish': {
     auth: true,
     input,
-    handler(ctx, q: Input) {
+    handler(ctx, q) {
       const me = ctx.requireUser()
       const content = stripGuards(q.content ?? '').trim()
       if (!content) throw new Refusal('您还没有输入内容')

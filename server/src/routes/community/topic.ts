@@ -14,7 +14,7 @@ const listInput = z.object({
 export default defineRoutes({
   'community.topic/lists': {
     input: listInput,
-    handler({ db, userId }, q: z.infer<typeof listInput>) {
+    handler({ db, userId }, q) {
       const where: string[] = []
       const params: unknown[] = []
       if (q.is_selected) {

@@ -6,7 +6,7 @@ export default defineRoutes({
   // An agreement by id: 10001 registration, 10003 privacy.
   'content.agreement/detail': {
     input: z.object({ agreement_id: f.int() }),
-    handler({ db }, { agreement_id }: { agreement_id: number }) {
+    handler({ db }, { agreement_id }) {
       const detail = db
         .prepare('SELECT agreement_id, name, content FROM agreements WHERE agreement_id = ?')
         .get(agreement_id)

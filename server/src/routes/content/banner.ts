@@ -6,7 +6,7 @@ export default defineRoutes({
   // The VIP tab's banners (type 40).
   'content.banner/lists': {
     input: z.object({ type: f.int().default(40) }),
-    handler({ db }, { type }: { type: number }) {
+    handler({ db }, { type }) {
       return { list: bannerList(db, type) }
     },
   },

@@ -6,7 +6,7 @@ export default defineRoutes({
   // The fine-course banners (type 120).
   'core.banner/lists': {
     input: z.object({ type: f.int().default(120) }),
-    handler({ db }, { type }: { type: number }) {
+    handler({ db }, { type }) {
       return { list: bannerList(db, type) }
     },
   },

@@ -6,7 +6,7 @@ export default defineRoutes({
   // A rich-text page by id.
   'core.content/detail': {
     input: z.object({ content_id: f.int() }),
-    handler({ db }, { content_id }: { content_id: number }) {
+    handler({ db }, { content_id }) {
       const detail = db
         .prepare('SELECT content_id, name, content FROM contents WHERE content_id = ?')
         .get(content_id)

@@ -9,7 +9,7 @@ export default defineRoutes({
   // The core module's registration and phone binding: 4-digit codes.
   'core.sms/sendCode': {
     input: z.object({ phone: f.str(), type: f.str() }),
-    handler(ctx, { phone, type }: { phone: string; type: string }) {
+    handler(ctx, { phone, type }) {
       if (!TYPES.includes(type as SmsType)) throw new Refusal('验证码类型错误')
       issueCode(ctx, phone.trim(), type as SmsType, 4)
       return []

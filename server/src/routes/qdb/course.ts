@@ -7,7 +7,7 @@ export default defineRoutes({
   // for them for a stored subject whether or not a token is stored.
   'qdb.course/lists': {
     input: z.object({ ...f.page(), lessonCode: f.str().optional() }),
-    handler({ db }, q: { num: number; page: number; lessonCode?: string }) {
+    handler({ db }, q) {
       const code = (q.lessonCode ?? '').trim()
       if (!code) return { list: pageOf([], q) }
       return {

@@ -51,7 +51,7 @@ export default defineRoutes({
   'qdb.question/getDefaultList': {
     auth: true,
     input: listInput,
-    handler(ctx, q: { num: number; page: number }) {
+    handler(ctx, q) {
       return scopedList(ctx, (uid, lesson) =>
         practiceIds(ctx.db, uid, lesson, q.num === -1 ? MAX_LIST : Math.min(Math.max(q.num, 1), MAX_LIST)),
       )
@@ -62,7 +62,7 @@ export default defineRoutes({
   'qdb.question/getErrorList': {
     auth: true,
     input: listInput,
-    handler(ctx, q: { num: number; page: number }) {
+    handler(ctx, q) {
       return scopedList(ctx, (uid, lesson) =>
         errorPracticeIds(ctx.db, uid, lesson, q.num === -1 ? -1 : Math.min(Math.max(q.num, 1), MAX_LIST)),
       )
@@ -72,7 +72,7 @@ export default defineRoutes({
   'qdb.question/getErrorBookList': {
     auth: true,
     input: listInput,
-    handler(ctx, q: { num: number; page: number }) {
+    handler(ctx, q) {
       return scopedList(ctx, (uid, lesson) => slice(errorBookIds(ctx.db, uid, lesson), q.num, q.page))
     },
   },
@@ -80,7 +80,7 @@ export default defineRoutes({
   'qdb.question/getCollectionList': {
     auth: true,
     input: listInput,
-    handler(ctx, q: { num: number; page: number }) {
+    handler(ctx, q) {
       return scopedList(ctx, (uid, lesson) => slice(collectionIds(ctx.db, uid, lesson), q.num, q.page))
     },
   },
@@ -88,7 +88,7 @@ export default defineRoutes({
   'qdb.question/getPaperList': {
     auth: true,
     input: z.object({ ...f.page(), paper_id: f.int() }),
-    handler(ctx, q: { num: number; page: number; paper_id: number }) {
+    handler(ctx, q) {
       const uid = ctx.requireUser()
       const p = paperOf(ctx, q.paper_id, 10)
       return {
@@ -101,7 +101,7 @@ export default defineRoutes({
   'qdb.question/getMockList': {
     auth: true,
     input: listInput,
-    handler(ctx, q: { num: number; page: number }) {
+    handler(ctx, q) {
       const uid = ctx.requireUser()
       const lesson = lessonScope(ctx)
       if (!lesson) return { list: [] }
@@ -123,7 +123,7 @@ export default defineRoutes({
   'qdb.question/answer': {
     auth: true,
     input: z.object({ question_id: f.int(), options: f.ints(), type: f.str().optional() }),
-    handler({ db, requireUser }, q: { question_id: number; options: number[] }) {
+    handler({ db, requireUser }, q) {
       const uid = requireUser()
       const row = questionRow(db, q.question_id)
       if (!row) throw new Refusal('试题不存在')
@@ -144,7 +144,7 @@ export default defineRoutes({
   'qdb.question/collect': {
     auth: true,
     input: z.object({ question_id: f.int(), like: f.bool() }),
-    handler({ db, requireUser }, q: { question_id: number; like: boolean }) {
+    handler({ db, requireUser }, q) {
       const uid = requireUser()
       if (!questionRow(db, q.question_id)) throw new Refusal('试题不存在')
       setCollected(db, uid, q.question_id, q.like)
@@ -156,7 +156,7 @@ export default defineRoutes({
   'qdb.question/getReportList': {
     auth: true,
     input: z.object({ ...f.page(), id: f.int(), type: f.str().optional() }),
-    handler({ db, requireUser }, q: { id: number; type?: string; num: number; page: number }) {
+    handler({ db, requireUser }, q) {
       const uid = requireUser()
       if (!reportRow(db, uid, q.id)) throw new Refusal('报告不存在')
       const rows = slice(reportQuestions(db, q.id, q.type === 'error'), q.num, q.page)

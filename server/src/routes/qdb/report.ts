@@ -3,7 +3,7 @@ import { f, z } from '../../lib/fields.js'
 import { Refusal } from '../../errors.js'
 import { userRecord } from '../../lib/users.js'
 import { lessonScope } from '../../lib/qdb/questions.js'
-import { addReport, reportRecord, reportRow, studyTotals, type ExamType } from '../../lib/qdb/reports.js'
+import { addReport, reportRecord, reportRow, studyTotals } from '../../lib/qdb/reports.js'
 
 /** The sheet arrives as a JSON array in a body, or as its JSON text in a query. */
 const sheet = z.preprocess(
@@ -37,15 +37,7 @@ export default defineRoutes({
       type: z.enum(['mock', 'paper']),
       run_id: f.str().pipe(z.string().max(64)).optional(),
     }),
-    handler(
-      { db, requireUser },
-      q: {
-        list: { question_id: number; is_answer?: number; options: number[] }[]
-        time: string
-        type: ExamType
-        run_id?: string
-      },
-    ) {
+    handler({ db, requireUser }, q) {
       const uid = requireUser()
       const id = addReport(db, {
         userId: uid,
@@ -62,7 +54,7 @@ export default defineRoutes({
   'qdb.report/detail': {
     auth: true,
     input: z.object({ id: f.int() }),
-    handler({ db, requireUser }, q: { id: number }) {
+    handler({ db, requireUser }, q) {
       const r = reportRow(db, requireUser(), q.id)
       if (!r) throw new Refusal('报告不存在')
       return { detail: reportRecord(db, r) }

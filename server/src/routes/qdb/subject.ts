@@ -23,17 +23,7 @@ export default defineRoutes({
       keyword: f.str().pipe(z.string().max(50)).optional(),
       type: f.str().optional(),
     }),
-    handler(
-      { db },
-      q: {
-        num: number
-        page: number
-        selectSpecialtyCode?: string
-        specialtyCode?: string
-        keyword?: string
-        type?: string
-      },
-    ) {
+    handler({ db }, q) {
       const where: string[] = []
       const params: unknown[] = []
       const major = (q.selectSpecialtyCode ?? '').trim() || (q.specialtyCode ?? '').trim()

@@ -6,7 +6,7 @@ export default defineRoutes({
   // The majors a user can study, for the major chooser.
   'qdb.user_major/lists': {
     input: z.object({ ...f.page() }),
-    handler({ db }, q: { num: number; page: number }) {
+    handler({ db }, q) {
       const list = pageSql(
         db,
         'SELECT major_id, specialtyCode, className, level FROM majors ORDER BY sort, major_id',

@@ -18,10 +18,7 @@ export default defineRoutes({
       selectLessonCode: f.str().optional(),
       specialtyCode: f.str().optional(),
     }),
-    handler(
-      { db, requireUser },
-      q: { selectSpecialtyCode?: string; selectLessonCode?: string; specialtyCode?: string },
-    ) {
+    handler({ db, requireUser }, q) {
       const uid = requireUser()
       const lesson = (q.selectLessonCode ?? '').trim()
       if (!lesson) throw new Refusal('请选择科目')
@@ -47,7 +44,7 @@ export default defineRoutes({
   'qdb.user_subject/saveByMajor': {
     auth: true,
     input: z.object({ majorCode: f.str().optional(), subjectCode: f.int() }),
-    handler({ db, requireUser }, q: { majorCode?: string; subjectCode: number }) {
+    handler({ db, requireUser }, q) {
       const uid = requireUser()
       const s = db
         .prepare('SELECT subject_id, major_id FROM subjects WHERE subject_id = ?')

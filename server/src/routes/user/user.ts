@@ -13,7 +13,7 @@ function userByPhone(ctx: { db: import('../../db/index.js').DB }, phone: string)
 export default defineRoutes({
   'user.user/loginByAccountAndPwd': {
     input: z.object({ mobile: f.str(), pswd: f.str() }),
-    handler(ctx, { mobile, pswd }: { mobile: string; pswd: string }) {
+    handler(ctx, { mobile, pswd }) {
       const u = userByPhone(ctx, mobile.trim())
       // One answer for an unknown number and a wrong password.
       if (!u || !verifyPassword(pswd, u.password_hash)) throw new Refusal('手机号或密码错误')
@@ -23,7 +23,7 @@ export default defineRoutes({
 
   'user.user/loginByPhoneAndCode': {
     input: z.object({ mobile: f.str(), vcode: f.str() }),
-    handler(ctx, { mobile, vcode }: { mobile: string; vcode: string }) {
+    handler(ctx, { mobile, vcode }) {
       const phone = mobile.trim()
       if (!PHONE_RE.test(phone)) throw new Refusal('请输入正确手机号')
       if (!consumeCode(ctx.db, phone, 'loginByCode', vcode.trim())) throw new Refusal(CODE_REFUSED)
