@@ -4,6 +4,19 @@ import { z } from 'zod'
 
 const emptyToUndefined = (v: unknown) => (v === '' || v === null ? undefined : v)
 
+/** A list sent as text: its JSON (left as it is when that does not parse) or its comma-separated items. */
+function textList(v: string): unknown {
+  const t = v.trim()
+  if (t.startsWith('[')) {
+    try {
+      return JSON.parse(t)
+    } catch {
+      return v
+    }
+  }
+  return t.split(',')
+}
+
 export const f = {
   int: () => z.preprocess(emptyToUndefined, z.coerce.number().int()),
   num: () => z.preprocess(emptyToUndefined, z.coerce.number()),
@@ -23,20 +36,17 @@ export const f = {
     z.preprocess((v) => {
       if (Array.isArray(v)) return v
       if (typeof v === 'number') return [v]
-      if (typeof v === 'string') {
-        const t = v.trim()
-        if (t === '') return []
-        if (t.startsWith('[')) {
-          try {
-            return JSON.parse(t)
-          } catch {
-            return v
-          }
-        }
-        return t.split(',')
-      }
+      if (typeof v === 'string') return v.trim() === '' ? [] : textList(v)
       return v
     }, z.array(z.coerce.number().int())),
+  /** An optional whole number: the empty text and null count as absent. */
+  optInt: () => z.preprocess(emptyToUndefined, z.coerce.number().int().optional()),
+  /** A list of texts: an array, a JSON text of one, a comma-separated text, or nothing. */
+  texts: () =>
+    z.preprocess((v) => {
+      if (v === undefined || v === null || v === '') return []
+      return typeof v === 'string' ? textList(v) : v
+    }, z.array(z.string())),
   page: () => ({
     num: z.preprocess(emptyToUndefined, z.coerce.number().int().default(10)),
     page: z.preprocess(emptyToUndefined, z.coerce.number().int().min(1).default(1)),

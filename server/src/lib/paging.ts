@@ -52,3 +52,8 @@ export function pageSql<R, T = R>(
 export function enumValue(value: number, texts: Record<number, string>) {
   return { value, text: texts[value] ?? '' }
 }
+
+/** Escapes a LIKE pattern's wild cards (the pattern uses ESCAPE '\'). */
+export function likePattern(text: string): string {
+  return '%' + text.replace(/[\\%_]/g, (c) => '\\' + c) + '%'
+}

@@ -78,3 +78,29 @@ export function userSummary(db: DB, userId: number) {
     motto: u.motto,
   }
 }
+
+export function userByPhone(db: DB, phone: string) {
+  return db.prepare('SELECT user_id, password_hash FROM users WHERE phone = ?').get(phone) as
+    { user_id: number; password_hash: string | null } | undefined
+}
+
+/** A new account for a number that proved itself by code; answers its id. */
+export function addPhoneUser(db: DB, phone: string): number {
+  return Number(
+    db.prepare('INSERT INTO users (phone, nickName) VALUES (?, ?)').run(phone, `学员${phone.slice(-4)}`)
+      .lastInsertRowid,
+  )
+}
+
+export function addOnlineSeconds(db: DB, userId: number, seconds: number): void {
+  db.prepare('UPDATE users SET online_seconds = online_seconds + ? WHERE user_id = ?').run(seconds, userId)
+}
+
+/** The user's major and subject, chosen together. */
+export function saveStudyChoice(db: DB, userId: number, majorId: number, subjectId: number): void {
+  db.prepare('UPDATE users SET major_id = ?, subject_id = ? WHERE user_id = ?').run(
+    majorId,
+    subjectId,
+    userId,
+  )
+}

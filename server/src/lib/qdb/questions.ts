@@ -220,3 +220,24 @@ export function setCollected(db: DB, userId: number, questionId: number, like: b
     )
   }
 }
+
+/** A paper of `kind` (10 past paper, 20 mock set); with a lesson, only one of that subject. */
+export function paperRow(db: DB, paperId: number, kind: number, lesson: string | null) {
+  const p = db
+    .prepare('SELECT paper_id, lessonCode FROM qdb_papers WHERE paper_id = ? AND kind = ?')
+    .get(paperId, kind) as { paper_id: number; lessonCode: string } | undefined
+  return p && (!lesson || p.lessonCode === lesson) ? p : undefined
+}
+
+/** The subject's mock set; with several, the one this user has handed in least often. */
+export function mockPaperId(db: DB, userId: number, lesson: string): number | undefined {
+  return db
+    .prepare(
+      `SELECT p.paper_id FROM qdb_papers p
+       WHERE p.lessonCode = ? AND p.kind = 20
+       ORDER BY (SELECT COUNT(*) FROM qdb_reports r WHERE r.paper_id = p.paper_id AND r.user_id = ?), p.sort, p.paper_id
+       LIMIT 1`,
+    )
+    .pluck()
+    .get(lesson, userId) as number | undefined
+}

@@ -1,118 +1,36 @@
-// Comments with one level of replies. A reply names the comment or reply it answers; it is filed under
-// the top comment and remembers whom it answers (`touser`).
+// Comments with one level of replies; the post's comment count follows.
 import { defineRoutes, route } from '../../registry.js'
 import { f, z } from '../../lib/fields.js'
 import { Refusal } from '../../errors.js'
-import { pageSql } from '../../lib/paging.js'
-import type { DB } from '../../db/index.js'
-import { dateTime, postRow, shortTime, optInt } from './records.js'
+import { postRow } from '../../lib/community/records.js'
+import { addComment, commentPage } from '../../lib/community/comments.js'
 
 export const COMMENT_MAX = 500
 
-interface CommentRow {
-  posts_comment_id: number
-  posts_id: number
-  from_uid: number
-  to_uid: number | null
-  root_id: number
-  reply_id: number
-  content: string
-  html: string
-  created_at: number
-}
-
-function person(db: DB, userId: number | null) {
-  if (!userId) return null
-  const u = db.prepare('SELECT user_id, avatarUrl, nickName FROM users WHERE user_id = ?').get(userId) as
-    { user_id: number; avatarUrl: string; nickName: string } | undefined
-  return u ?? { user_id: userId, avatarUrl: '', nickName: '已注销用户' }
-}
-
-function commentRecord(db: DB, c: CommentRow) {
-  return {
-    posts_comment_id: c.posts_comment_id,
-    posts_id: c.posts_id,
-    from_uid: c.from_uid,
-    fromuser: person(db, c.from_uid),
-    html: c.html,
-    content: c.content,
-    time: shortTime(c.created_at),
-    create_time: dateTime(c.created_at),
-  }
-}
-
-function escapeText(t: string): string {
-  return t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
-}
-
-const listInput = z.object({ posts_id: f.int(), ...f.page() })
-const publishInput = z.object({
-  posts_id: f.int(),
-  comment_id: optInt(),
-  content: f.str().default(''),
-  html: f.str().optional(),
-})
-
 const publish = route({
   auth: true,
-  input: publishInput,
+  input: z.object({
+    posts_id: f.int(),
+    comment_id: f.optInt(),
+    content: f.str().default(''),
+    html: f.str().optional(),
+  }),
   handler({ db, requireUser }, q) {
     const me = requireUser()
     postRow(db, q.posts_id)
     const content = q.content.trim()
     if (!content) throw new Refusal('请输入内容')
     if (content.length > COMMENT_MAX) throw new Refusal(`评论最多${COMMENT_MAX}字`)
-    let root = 0
-    let reply = 0
-    let to: number | null = null
-    if (q.comment_id) {
-      const target = db
-        .prepare('SELECT * FROM post_comments WHERE posts_comment_id = ? AND posts_id = ?')
-        .get(q.comment_id, q.posts_id) as CommentRow | undefined
-      if (!target) throw new Refusal('该评论不存在或已删除')
-      root = target.root_id || target.posts_comment_id
-      reply = target.posts_comment_id
-      to = target.from_uid
-    }
-    const html = q.html?.trim() ? q.html : escapeText(content)
-    const id = db.transaction(() => {
-      const r = db
-        .prepare(
-          `INSERT INTO post_comments (posts_id, from_uid, to_uid, root_id, reply_id, content, html)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(q.posts_id, me, to, root, reply, content, html)
-      db.prepare('UPDATE posts SET comment_num = comment_num + 1 WHERE posts_id = ?').run(q.posts_id)
-      return Number(r.lastInsertRowid)
-    })()
-    return { posts_comment_id: id }
+    return { posts_comment_id: addComment(db, me, { ...q, content }) }
   },
 })
 
 export default defineRoutes({
   // One page of a post's comments, newest first, each with all its replies oldest first.
   'community.posts_comment/lists': {
-    input: listInput,
+    input: z.object({ posts_id: f.int(), ...f.page() }),
     handler({ db }, q) {
-      const replies = db.prepare(
-        'SELECT * FROM post_comments WHERE root_id = ? ORDER BY created_at, posts_comment_id',
-      )
-      const list = pageSql(
-        db,
-        'SELECT * FROM post_comments WHERE posts_id = ? AND root_id = 0 ORDER BY created_at DESC, posts_comment_id DESC',
-        'SELECT COUNT(*) FROM post_comments WHERE posts_id = ? AND root_id = 0',
-        [q.posts_id],
-        q,
-        (c: CommentRow) => ({
-          ...commentRecord(db, c),
-          child: (replies.all(c.posts_comment_id) as CommentRow[]).map((r) => ({
-            ...commentRecord(db, r),
-            // "回复 X：" only for an answer to a reply; an answer to the comment itself needs no name
-            ...(r.reply_id !== r.root_id ? { touser: person(db, r.to_uid) } : {}),
-          })),
-        }),
-      )
-      return { list }
+      return { list: commentPage(db, q.posts_id, q) }
     },
   },
   'community.postsComment/publish': publish,

@@ -1,44 +1,19 @@
 // Posts: the feed (newest first), a topic's posts ("hot" or "all"), an author's posts, one post.
 import { defineRoutes } from '../../registry.js'
 import { f, z } from '../../lib/fields.js'
-import { pageSql } from '../../lib/paging.js'
-import { postRecord, postRow, type PostRow, optInt } from './records.js'
-
-const listInput = z.object({
-  ...f.page(),
-  sortType: f.str().optional(),
-  topic_id: optInt(),
-  user_id: optInt(),
-})
+import { postRecord, postRow } from '../../lib/community/records.js'
+import { postPage } from '../../lib/community/posts.js'
 
 export default defineRoutes({
   'community.posts/lists': {
-    input: listInput,
+    input: z.object({
+      ...f.page(),
+      sortType: f.str().optional(),
+      topic_id: f.optInt(),
+      user_id: f.optInt(),
+    }),
     handler({ db, userId }, q) {
-      const where: string[] = []
-      const params: unknown[] = []
-      if (q.topic_id) {
-        where.push('posts_id IN (SELECT posts_id FROM post_topics WHERE topic_id = ?)')
-        params.push(q.topic_id)
-      }
-      if (q.user_id) {
-        where.push('user_id = ?')
-        params.push(q.user_id)
-      }
-      const cond = where.length ? 'WHERE ' + where.join(' AND ') : ''
-      const order =
-        q.sortType === 'hot'
-          ? 'ORDER BY like_num + comment_num DESC, created_at DESC, posts_id DESC'
-          : 'ORDER BY created_at DESC, posts_id DESC'
-      const list = pageSql(
-        db,
-        `SELECT * FROM posts ${cond} ${order}`,
-        `SELECT COUNT(*) FROM posts ${cond}`,
-        params,
-        q,
-        (r: PostRow) => postRecord(db, r, userId),
-      )
-      return { list }
+      return { list: postPage(db, q, userId) }
     },
   },
 

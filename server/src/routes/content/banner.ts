@@ -1,6 +1,6 @@
 import { defineRoutes } from '../../registry.js'
 import { f, z } from '../../lib/fields.js'
-import { bannerList } from '../community/records.js'
+import { bannerList } from '../../lib/banners.js'
 
 export default defineRoutes({
   // The VIP tab's banners (type 40).

@@ -1,6 +1,7 @@
 import { defineRoutes } from '../../registry.js'
 import { f, z } from '../../lib/fields.js'
-import { pageOf, pageSql } from '../../lib/paging.js'
+import { pageOf } from '../../lib/paging.js'
+import { coursePage } from '../../lib/course/courses.js'
 
 export default defineRoutes({
   // The subject courses of the request's subject. Open to signed-out callers: the tab container asks
@@ -10,16 +11,7 @@ export default defineRoutes({
     handler({ db }, q) {
       const code = (q.lessonCode ?? '').trim()
       if (!code) return { list: pageOf([], q) }
-      return {
-        list: pageSql(
-          db,
-          `SELECT course_id, title, cimage, num, video_count, teacher, lessonCode
-           FROM courses WHERE lessonCode = ? ORDER BY sort, course_id`,
-          'SELECT COUNT(*) FROM courses WHERE lessonCode = ?',
-          [code],
-          q,
-        ),
-      }
+      return { list: coursePage(db, code, q) }
     },
   },
 })

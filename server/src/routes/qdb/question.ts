@@ -7,8 +7,10 @@ import {
   errorBookIds,
   errorPracticeIds,
   lessonScope,
+  mockPaperId,
   optionRows,
   paperQuestionIds,
+  paperRow,
   practiceIds,
   questionRecord,
   questionRecords,
@@ -38,11 +40,8 @@ function scopedList(ctx: Ctx, pick: (uid: number, lesson: string) => number[]) {
 }
 
 function paperOf(ctx: Ctx, paperId: number, kind: number) {
-  const lesson = lessonScope(ctx)
-  const p = ctx.db
-    .prepare('SELECT paper_id, lessonCode FROM qdb_papers WHERE paper_id = ? AND kind = ?')
-    .get(paperId, kind) as { paper_id: number; lessonCode: string } | undefined
-  if (!p || (lesson && p.lessonCode !== lesson)) throw new Refusal('试卷不存在')
+  const p = paperRow(ctx.db, paperId, kind, lessonScope(ctx))
+  if (!p) throw new Refusal('试卷不存在')
   return p
 }
 
@@ -105,15 +104,7 @@ export default defineRoutes({
       const uid = ctx.requireUser()
       const lesson = lessonScope(ctx)
       if (!lesson) return { list: [] }
-      const mock = ctx.db
-        .prepare(
-          `SELECT p.paper_id FROM qdb_papers p
-           WHERE p.lessonCode = ? AND p.kind = 20
-           ORDER BY (SELECT COUNT(*) FROM qdb_reports r WHERE r.paper_id = p.paper_id AND r.user_id = ?), p.sort, p.paper_id
-           LIMIT 1`,
-        )
-        .pluck()
-        .get(lesson, uid) as number | undefined
+      const mock = mockPaperId(ctx.db, uid, lesson)
       if (!mock) return { list: [] }
       return { list: questionRecords(ctx.db, uid, slice(paperQuestionIds(ctx.db, mock), q.num, q.page)) }
     },

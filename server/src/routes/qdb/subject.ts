@@ -1,13 +1,7 @@
 import { defineRoutes } from '../../registry.js'
 import { f, z } from '../../lib/fields.js'
-import { pageSql } from '../../lib/paging.js'
-import { userRecord, userRow } from '../../lib/users.js'
-
-const SUBJECT_FIELDS = 's.subject_id, s.lessonCode, s.name, s.code, s.major_id, s.kind'
-
-function likePattern(text: string): string {
-  return '%' + text.replace(/[\\%_]/g, (c) => '\\' + c) + '%'
-}
+import { userRecord, userRow, saveStudyChoice } from '../../lib/users.js'
+import { defaultSubject, subjectPage } from '../../lib/qdb/subjects.js'
 
 export default defineRoutes({
   /**
@@ -24,36 +18,14 @@ export default defineRoutes({
       type: f.str().optional(),
     }),
     handler({ db }, q) {
-      const where: string[] = []
-      const params: unknown[] = []
-      const major = (q.selectSpecialtyCode ?? '').trim() || (q.specialtyCode ?? '').trim()
-      if (major) {
-        where.push('s.major_id = (SELECT major_id FROM majors WHERE specialtyCode = ?)')
-        params.push(major)
-      } else {
-        // one row per subject when every major's subjects are listed
-        where.push(
-          's.subject_id = (SELECT MIN(subject_id) FROM subjects t WHERE t.lessonCode = s.lessonCode)',
-        )
-      }
-      const keyword = (q.keyword ?? '').trim()
-      if (keyword) {
-        where.push("(s.name LIKE ? ESCAPE '\\' OR s.code LIKE ? ESCAPE '\\')")
-        params.push(likePattern(keyword), likePattern(keyword))
-      }
       const kind = Number(q.type)
-      if (q.type && (kind === 10 || kind === 20)) {
-        where.push('s.kind = ?')
-        params.push(kind)
-      }
-      const cond = where.length ? 'WHERE ' + where.join(' AND ') : ''
-      const list = pageSql(
-        db,
-        `SELECT ${SUBJECT_FIELDS} FROM subjects s ${cond} ORDER BY s.sort, s.subject_id`,
-        `SELECT COUNT(*) FROM subjects s ${cond}`,
-        params,
-        q,
-      )
+      const list = subjectPage(db, {
+        num: q.num,
+        page: q.page,
+        major: (q.selectSpecialtyCode ?? '').trim() || (q.specialtyCode ?? '').trim(),
+        keyword: (q.keyword ?? '').trim(),
+        kind: q.type && (kind === 10 || kind === 20) ? kind : undefined,
+      })
       return { list }
     },
   },
@@ -63,20 +35,9 @@ export default defineRoutes({
     auth: true,
     handler({ db, requireUser }) {
       const uid = requireUser()
-      const u = userRow(db, uid)
-      if (!u?.subject_id) {
-        const s = db
-          .prepare(
-            `SELECT s.subject_id, s.major_id FROM subjects s JOIN majors m ON m.major_id = s.major_id
-             ORDER BY m.sort, m.major_id, s.sort, s.subject_id LIMIT 1`,
-          )
-          .get() as { subject_id: number; major_id: number } | undefined
-        if (s)
-          db.prepare('UPDATE users SET major_id = ?, subject_id = ? WHERE user_id = ?').run(
-            s.major_id,
-            s.subject_id,
-            uid,
-          )
+      if (!userRow(db, uid)?.subject_id) {
+        const s = defaultSubject(db)
+        if (s) saveStudyChoice(db, uid, s.major_id, s.subject_id)
       }
       return { user: userRecord(db, uid) }
     },

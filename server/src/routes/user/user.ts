@@ -4,17 +4,13 @@ import { Refusal } from '../../errors.js'
 import { verifyPassword } from '../../lib/passwords.js'
 import { sessionReply } from '../../lib/sessions.js'
 import { CODE_REFUSED, PHONE_RE, consumeCode } from '../../lib/sms-codes.js'
-
-function userByPhone(ctx: { db: import('../../db/index.js').DB }, phone: string) {
-  return ctx.db.prepare('SELECT user_id, password_hash FROM users WHERE phone = ?').get(phone) as
-    { user_id: number; password_hash: string | null } | undefined
-}
+import { addPhoneUser, userByPhone } from '../../lib/users.js'
 
 export default defineRoutes({
   'user.user/loginByAccountAndPwd': {
     input: z.object({ mobile: f.str(), pswd: f.str() }),
     handler(ctx, { mobile, pswd }) {
-      const u = userByPhone(ctx, mobile.trim())
+      const u = userByPhone(ctx.db, mobile.trim())
       // One answer for an unknown number and a wrong password.
       if (!u || !verifyPassword(pswd, u.password_hash)) throw new Refusal('手机号或密码错误')
       return sessionReply(ctx.db, ctx.settings, u.user_id)
@@ -27,15 +23,8 @@ export default defineRoutes({
       const phone = mobile.trim()
       if (!PHONE_RE.test(phone)) throw new Refusal('请输入正确手机号')
       if (!consumeCode(ctx.db, phone, 'loginByCode', vcode.trim())) throw new Refusal(CODE_REFUSED)
-      let id = userByPhone(ctx, phone)?.user_id
-      if (id === undefined) {
-        // A new number that proves itself gets an account.
-        id = Number(
-          ctx.db
-            .prepare('INSERT INTO users (phone, nickName) VALUES (?, ?)')
-            .run(phone, `学员${phone.slice(-4)}`).lastInsertRowid,
-        )
-      }
+      // A new number that proves itself gets an account.
+      const id = userByPhone(ctx.db, phone)?.user_id ?? addPhoneUser(ctx.db, phone)
       return sessionReply(ctx.db, ctx.settings, id)
     },
   },

@@ -1,10 +1,6 @@
-// Community records as the app reads them: posts with the caller's own flags, comments, topics, banners.
-// This file holds no routes; the route files beside it share these builders.
+// Community records as the app reads them: posts with the caller's own flags, authors, topics.
 import type { DB } from '../../db/index.js'
 import { Refusal } from '../../errors.js'
-import { enumValue } from '../../lib/paging.js'
-import { userRecord } from '../../lib/users.js'
-import { z } from '../../lib/fields.js'
 
 export interface PostRow {
   posts_id: number
@@ -154,48 +150,3 @@ export function topicRecord(db: DB, t: TopicRow, viewer: number | null) {
     userTopic,
   }
 }
-
-interface BannerRow {
-  banner_id: number
-  type: number
-  title: string
-  image: string
-  way: number
-  page_url: string
-  page_key: string
-  page_jump: string
-  key_id: string
-  h5_url: string
-}
-
-const WAY_TEXT: Record<number, string> = { 20: '页面跳转', 30: '网页链接' }
-
-/** A banner list by type, as a plain array of Banner records. */
-export function bannerList(db: DB, type: number) {
-  const rows = db
-    .prepare('SELECT * FROM banners WHERE type = ? ORDER BY sort, banner_id')
-    .all(type) as BannerRow[]
-  return rows.map((b) => ({
-    banner_id: b.banner_id,
-    title: b.title,
-    image: { file_path: b.image },
-    way: enumValue(b.way, WAY_TEXT),
-    page: { url: b.page_url, key: b.page_key, jump: b.page_jump },
-    key_id: b.key_id,
-    h5_url: b.h5_url,
-  }))
-}
-
-/** The caller's record after a follow change (the app makes it the current user). */
-export function callerRecord(db: DB, viewer: number) {
-  return userRecord(db, viewer)
-}
-
-/** Escapes a LIKE pattern's wild cards (the pattern uses ESCAPE '\'). */
-export function likePattern(text: string): string {
-  return '%' + text.replace(/[\\%_]/g, (c) => '\\' + c) + '%'
-}
-
-/** An optional number field: the empty text and null count as absent. */
-export const optInt = () =>
-  z.preprocess((v) => (v === '' || v === null ? undefined : v), z.coerce.number().int().optional())

@@ -1,0 +1,101 @@
+// Comments with one level of replies. A reply names the comment or reply it answers; it is filed under
+// the top comment and remembers whom it answers (`touser`).
+import type { DB } from '../../db/index.js'
+import { Refusal } from '../../errors.js'
+import { pageSql, type PageQuery } from '../paging.js'
+import { dateTime, postRow, shortTime } from './records.js'
+
+interface CommentRow {
+  posts_comment_id: number
+  posts_id: number
+  from_uid: number
+  to_uid: number | null
+  root_id: number
+  reply_id: number
+  content: string
+  html: string
+  created_at: number
+}
+
+function person(db: DB, userId: number | null) {
+  if (!userId) return null
+  const u = db.prepare('SELECT user_id, avatarUrl, nickName FROM users WHERE user_id = ?').get(userId) as
+    { user_id: number; avatarUrl: string; nickName: string } | undefined
+  return u ?? { user_id: userId, avatarUrl: '', nickName: '已注销用户' }
+}
+
+function commentRecord(db: DB, c: CommentRow) {
+  return {
+    posts_comment_id: c.posts_comment_id,
+    posts_id: c.posts_id,
+    from_uid: c.from_uid,
+    fromuser: person(db, c.from_uid),
+    html: c.html,
+    content: c.content,
+    time: shortTime(c.created_at),
+    create_time: dateTime(c.created_at),
+  }
+}
+
+function escapeText(t: string): string {
+  return t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
+}
+
+/** One page of a post's comments, newest first, each with all its replies oldest first. */
+export function commentPage(db: DB, postsId: number, q: PageQuery) {
+  const replies = db.prepare(
+    'SELECT * FROM post_comments WHERE root_id = ? ORDER BY created_at, posts_comment_id',
+  )
+  return pageSql(
+    db,
+    'SELECT * FROM post_comments WHERE posts_id = ? AND root_id = 0 ORDER BY created_at DESC, posts_comment_id DESC',
+    'SELECT COUNT(*) FROM post_comments WHERE posts_id = ? AND root_id = 0',
+    [postsId],
+    q,
+    (c: CommentRow) => ({
+      ...commentRecord(db, c),
+      child: (replies.all(c.posts_comment_id) as CommentRow[]).map((r) => ({
+        ...commentRecord(db, r),
+        // "回复 X：" only for an answer to a reply; an answer to the comment itself needs no name
+        ...(r.reply_id !== r.root_id ? { touser: person(db, r.to_uid) } : {}),
+      })),
+    }),
+  )
+}
+
+export interface NewComment {
+  posts_id: number
+  /** the comment or reply answered; none for a comment on the post */
+  comment_id?: number
+  /** trimmed, checked text */
+  content: string
+  html?: string
+}
+
+/** Stores a comment or a reply and counts it on the post; answers its id. */
+export function addComment(db: DB, me: number, c: NewComment): number {
+  postRow(db, c.posts_id)
+  let root = 0
+  let reply = 0
+  let to: number | null = null
+  if (c.comment_id) {
+    const target = db
+      .prepare('SELECT * FROM post_comments WHERE posts_comment_id = ? AND posts_id = ?')
+      .get(c.comment_id, c.posts_id) as CommentRow | undefined
+    if (!target) throw new Refusal('该评论不存在或已删除')
+    root = target.root_id || target.posts_comment_id
+    reply = target.posts_comment_id
+    to = target.from_uid
+  }
+  const html = c.html?.trim() ? c.html : escapeText(c.content)
+  return db.transaction(() => {
+    const r = db
+      .prepare(
+        `INSERT INTO post_comments (posts_id, from_uid, to_uid, root_id, reply_id, content, html)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(c.posts_id, me, to, root, reply, c.content, html)
+    db.prepare('UPDATE posts SET comment_num = comment_num + 1 WHERE posts_id = ?').run(c.posts_id)
+    return Number(r.lastInsertRowid)
+  })()
+}
