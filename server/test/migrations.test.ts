@@ -204,7 +204,8 @@ describe('migrations landing out of number order', () => {
 
   it.each([
     { files: ['12-short.sql'], error: 'the name must be NNN-name.sql' },
-    { files: ['070-One.sql'], error: 'the name must be NNN-name.sql' },
+    { files: ['0700-four-digits.sql'], error: 'the name must be NNN-name.sql' },
+    { files: ['070 spaced.sql'], error: 'the name must be NNN-name.sql' },
     { files: ['071-a.sql', '071-b.sql'], error: 'migrations 071-a and 071-b share the number 071' },
   ])('refuses a misnamed or doubly numbered file: $files', ({ files, error }) => {
     const d = tmp()

@@ -16,7 +16,7 @@ export interface Migration {
   sql: string
 }
 
-export const MIGRATION_FILE = /^(\d{3})-[a-z0-9][a-z0-9-]*\.sql$/
+export const MIGRATION_FILE = /^(\d{3})-[\w.-]+\.sql$/
 
 /** A database this build cannot open safely; the message is one line for the console. */
 export class DataFolderRefused extends Error {
@@ -30,7 +30,7 @@ export function readMigrations(dir: string): Migration[] {
     if (!file.endsWith('.sql')) continue
     const m = MIGRATION_FILE.exec(file)
     if (!m)
-      throw new Error(`migration file ${file}: the name must be NNN-name.sql (three digits, lower case)`)
+      throw new Error(`migration file ${file}: the name must be NNN-name.sql (three digits, a dash, a name without spaces)`)
     const number = Number(m[1])
     const name = file.slice(0, -4)
     const twin = seen.get(number)
