@@ -104,3 +104,11 @@ export function saveStudyChoice(db: DB, userId: number, majorId: number, subject
     userId,
   )
 }
+
+/** The author (or the answered user) of a comment: picture and name; null for none. */
+export function commentPerson(db: DB, userId: number | null) {
+  if (!userId) return null
+  const u = db.prepare('SELECT user_id, avatarUrl, nickName FROM users WHERE user_id = ?').get(userId) as
+    { user_id: number; avatarUrl: string; nickName: string } | undefined
+  return u ?? { user_id: userId, avatarUrl: '', nickName: '已注销用户' }
+}

@@ -1,6 +1,7 @@
 // Comments with one level of replies. A reply names the comment or reply it answers; it is filed under
 // the top comment and remembers whom it answers (`touser`).
 import type { DB } from '../../db/index.js'
+import { commentPerson } from '../users.js'
 import { Refusal } from '../../errors.js'
 import { pageSql, type PageQuery } from '../paging.js'
 import { dateTime, postRow, shortTime } from './records.js'
@@ -17,19 +18,12 @@ interface CommentRow {
   created_at: number
 }
 
-function person(db: DB, userId: number | null) {
-  if (!userId) return null
-  const u = db.prepare('SELECT user_id, avatarUrl, nickName FROM users WHERE user_id = ?').get(userId) as
-    { user_id: number; avatarUrl: string; nickName: string } | undefined
-  return u ?? { user_id: userId, avatarUrl: '', nickName: '已注销用户' }
-}
-
 function commentRecord(db: DB, c: CommentRow) {
   return {
     posts_comment_id: c.posts_comment_id,
     posts_id: c.posts_id,
     from_uid: c.from_uid,
-    fromuser: person(db, c.from_uid),
+    fromuser: commentPerson(db, c.from_uid),
     html: c.html,
     content: c.content,
     time: shortTime(c.created_at),
@@ -57,7 +51,7 @@ export function commentPage(db: DB, postsId: number, q: PageQuery) {
       child: (replies.all(c.posts_comment_id) as CommentRow[]).map((r) => ({
         ...commentRecord(db, r),
         // "回复 X：" only for an answer to a reply; an answer to the comment itself needs no name
-        ...(r.reply_id !== r.root_id ? { touser: person(db, r.to_uid) } : {}),
+        ...(r.reply_id !== r.root_id ? { touser: commentPerson(db, r.to_uid) } : {}),
       })),
     }),
   )

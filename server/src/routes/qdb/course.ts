@@ -2,6 +2,7 @@ import { defineRoutes } from '../../registry.js'
 import { f, z } from '../../lib/fields.js'
 import { pageOf } from '../../lib/paging.js'
 import { coursePage } from '../../lib/course/courses.js'
+import { courseRecord, courseRow, firstVideoId } from '../../lib/course/catalog.js'
 
 export default defineRoutes({
   // The subject courses of the request's subject. Open to signed-out callers: the tab container asks
@@ -12,6 +13,14 @@ export default defineRoutes({
       const code = (q.lessonCode ?? '').trim()
       if (!code) return { list: pageOf([], q) }
       return { list: coursePage(db, code, q) }
+    },
+  },
+  // One course and the video to open first (the one the caller watched last, else the first).
+  'qdb.course/detail': {
+    input: z.object({ course_id: f.int() }),
+    handler({ db, userId }, q) {
+      const c = courseRow(db, q.course_id)
+      return { detail: courseRecord(c), video_id: firstVideoId(db, c.course_id, userId) ?? '' }
     },
   },
 })

@@ -1,0 +1,33 @@
+import { defineRoutes } from '../../registry.js'
+import { f, z } from '../../lib/fields.js'
+import { subjectVideoRow } from '../../lib/course/catalog.js'
+import { commentPage, publishComment } from '../../lib/course/comments.js'
+import { dateTime } from '../../lib/community/records.js'
+
+const listInput = z.object({ video_id: f.int(), ...f.page() })
+const publishInput = z.object({
+  video_id: f.int(),
+  comment_id: f.optInt(),
+  content: f.str().default(''),
+})
+
+export default defineRoutes({
+  // One page of a video's comments, newest first, each with all its replies oldest first.
+  'qdb.video_comment/lists': {
+    input: listInput,
+    handler({ db, userId }, q) {
+      subjectVideoRow(db, q.video_id)
+      return { list: commentPage(db, q.video_id, userId, q, dateTime) }
+    },
+  },
+  // A comment on a video, or a reply to one of its comments or replies (comment_id).
+  'qdb.video_comment/publish': {
+    auth: true,
+    input: publishInput,
+    handler({ db, requireUser }, q) {
+      const me = requireUser()
+      subjectVideoRow(db, q.video_id)
+      return { video_comment_id: publishComment(db, me, q.video_id, q.comment_id, q.content) }
+    },
+  },
+})
