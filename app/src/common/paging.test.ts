@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { usePaging, isLastPage } from './paging'
+import { usePaging, isLastPage, onlyRecords } from './paging'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -71,5 +71,38 @@ describe('usePaging', () => {
     expect(p.hasMore()).toBe(false)
     expect(isLastPage({ current_page: 1, last_page: 2, total: 0 })).toBe(false)
     expect(isLastPage({ current_page: 1, last_page: 2, total: 0 }, true)).toBe(true)
+  })
+
+  it('starts over with rows loaded elsewhere, dropping a page still on its way', async () => {
+    const waits: Array<ReturnType<typeof deferred<any>>> = []
+    const asked: number[] = []
+    const p = usePaging<number>({
+      load: (q) => (asked.push(q.page), waits.push(deferred()), waits[waits.length - 1].promise),
+    })
+    p.reset([1, 2])
+    const late = p.more()
+    p.reset([7])
+    waits[0].resolve(page(2, 3, [3]))
+    await late
+    expect(p.list.value).toEqual([7])
+    const next = p.more()
+    waits[1].resolve(page(2, 3, [8]))
+    await next
+    expect(asked).toEqual([2, 2])
+    expect(p.list.value).toEqual([7, 8])
+  })
+
+  it.each([
+    [{ current_page: 2, last_page: 2, total: 20 }, true],
+    [{ current_page: 3, last_page: 2, total: 20 }, true],
+    [{ current_page: 1, last_page: 2, total: 20 }, false],
+    [null, true],
+  ])('judges %o the last page: %s', (p, last) => {
+    expect(isLastPage(p)).toBe(last)
+  })
+
+  it('keeps only the records of a server list', () => {
+    expect(onlyRecords([{ a: 1 }, null, 3, 'x', [1], { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }])
+    expect(onlyRecords('nope')).toEqual([])
   })
 })

@@ -27,6 +27,15 @@ export interface Paging<T> {
   reload(): Promise<void>
   /** The next page, when the flag is set and nothing is loading. */
   more(): Promise<void>
+  /** Starts over at page 1 with rows loaded elsewhere; answers still on their way are dropped. */
+  reset(rows?: T[]): void
+}
+
+/** Only records (objects) of a server list; anything else in it is dropped. */
+export function onlyRecords<T>(rows: unknown): T[] {
+  return Array.isArray(rows)
+    ? (rows.filter((r) => !!r && typeof r === 'object' && !Array.isArray(r)) as T[])
+    : []
 }
 
 export function isLastPage(
@@ -35,7 +44,8 @@ export function isLastPage(
 ): boolean {
   if (!p) return true
   if (endOnTotalZero && Number(p.total) === 0) return true
-  return Number(p.current_page) === Number(p.last_page)
+  // a page past the last one (asked for after a list was replaced) ends the list too
+  return Number(p.current_page) >= Number(p.last_page)
 }
 
 export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
@@ -80,5 +90,12 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
       return fetchPage(1)
     },
     more: () => (query[flag] && !busy.value ? fetchPage(Number(query.page) + 1) : Promise.resolve()),
+    reset(rows = []) {
+      seq++
+      busy.value = false
+      query.page = 1
+      query[flag] = true
+      list.value = rows
+    },
   }
 }

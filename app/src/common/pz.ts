@@ -101,10 +101,16 @@ export function get<T = any>(
   )
 }
 
+export interface PostOptions {
+  /** Sent even while the page is being closed. */
+  keepalive?: boolean
+}
+
 export function post<T = any>(
   route: string,
   params: Params = {},
   header: Header = DEFAULT_HEADER,
+  opts: PostOptions = {},
 ): Promise<T> {
   addScope(params)
   params.version_no = config.version_no
@@ -117,6 +123,7 @@ export function post<T = any>(
     url: config.baseUrl + route + '&platform_id=' + config.platform_id,
     body: params,
     headers: header,
+    ...(opts.keepalive ? { keepalive: true } : {}),
   }).then(
     (ans) => judge(ans, true),
     (f: HttpFailure) => Promise.reject(f),

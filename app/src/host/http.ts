@@ -20,6 +20,8 @@ export interface HttpRequest {
   body?: unknown
   headers?: Record<string, string>
   timeout?: number
+  /** The request outlives the page (a report sent while the page is being closed). */
+  keepalive?: boolean
 }
 
 export type Transport = (req: HttpRequest) => Promise<HttpAnswer>
@@ -51,6 +53,7 @@ const fetchTransport: Transport = async (req) => {
       headers: req.headers,
       body: req.method === 'POST' ? JSON.stringify(req.body ?? {}) : undefined,
       signal: ctrl.signal,
+      keepalive: req.keepalive,
     })
     return { status: res.status, body: await res.text() }
   } catch (e) {

@@ -1,0 +1,191 @@
+// The subject course page: course detail, catalogue, the open video with its resume seek, the watch
+// counter wired to the player, and the comments of the open video. Answers for a video the user has
+// already left, or for a closed screen, are dropped.
+import { computed, reactive, shallowRef } from 'vue'
+import { pzHideLoading, pzShowLoading } from '@/common/pz'
+import { useFirstLoads, useLoading } from '@/common/screen-state'
+import { appState } from '@/common/app-state'
+import { onHide, onLoad, onShow, onUnload } from '@/host/screens'
+import { getSystemInfoSync } from '@/host/system'
+import type { VideoDriver } from '@/host/video'
+import { useStore } from '@/store'
+import { chapterList, courseDetail, sendWatchReport, videoDetail } from './api'
+import { breadcrumbText, findBreadcrumb, prepareCatalog } from './catalog'
+import { SUBJECT_REPORTS, createWatchCounter } from './watch-counter'
+import { useVideoComments } from './use-video-comments'
+import type { CatalogChapter, CatalogSection, CatalogVideo, Id, SubjectCourse, SubjectVideo } from './types'
+
+/** Between a video's detail and the seek: the player takes the new source first. */
+export const START_DELAY_MS = 200
+/** The player, the information bar and the tab row, in rpx. */
+export const PLAYER_BLOCK_RPX = 634
+export const IPX_BOTTOM_PX = 34
+export const CATEGORIES = ['讲义', '课程目录', '练习', '答疑']
+
+export function scrollAreaHeight(
+  info: { windowHeight: number; windowWidth: number },
+  customBar: number,
+  isIpx: boolean,
+): number {
+  const h = info.windowHeight - customBar - (info.windowWidth / 750) * PLAYER_BLOCK_RPX
+  return Math.max(0, h - (isIpx ? IPX_BOTTOM_PX : 0))
+}
+
+export function useCoursePlayer() {
+  const store = useStore()
+  const busy = useLoading()
+  const { state: first, loadFinish } = useFirstLoads(1, 300)
+  const page = reactive({
+    course_id: '' as Id,
+    courseDetail: null as SubjectCourse | null,
+    detailAnswered: false,
+    catalogList: [] as CatalogChapter[],
+    video_id: '' as Id,
+    video_detail: null as SubjectVideo | null,
+    chapter: '',
+    section: '',
+    video_name: '',
+    categoryIdx: 0,
+    secondHeight: 0,
+    user: store.user,
+  })
+  const player = shallowRef<VideoDriver | null>(null)
+  const counter = createWatchCounter({ policy: SUBJECT_REPORTS, send: (r) => sendWatchReport(r) })
+  const comments = useVideoComments({ busy, shownTab: () => page.categoryIdx })
+  let closed = false
+  let videoSeq = 0
+  let startTimer: ReturnType<typeof setTimeout> | null = null
+
+  const breadcrumb = computed(() => breadcrumbText(page))
+
+  function loadVideo(): void {
+    const mine = ++videoSeq
+    const id = page.video_id
+    pzShowLoading(busy)
+    videoDetail(id).then(
+      (v) => {
+        if (closed || mine !== videoSeq) return
+        pzHideLoading(busy)
+        if (!v) return
+        page.video_detail = v
+        void comments.setVideo(id)
+        const resume = Number(v.latest_watch_where) || 0
+        counter.open(id, resume)
+        player.value?.setSource(String(v.url ?? ''), String(v.cover_image ?? ''))
+        if (startTimer) clearTimeout(startTimer)
+        startTimer = setTimeout(() => {
+          startTimer = null
+          void start(mine, resume)
+        }, START_DELAY_MS)
+      },
+      () => {
+        if (mine === videoSeq) pzHideLoading(busy)
+      },
+    )
+  }
+
+  async function start(mine: number, resume: number): Promise<void> {
+    const p = player.value
+    if (p) await p.seek(resume)
+    if (closed || mine !== videoSeq) return
+    counter.positionReady()
+    // a refused start counts nothing: counting waits for the player's own play event
+    if (p) await p.play()
+  }
+
+  function loadCatalogList(): void {
+    pzShowLoading(busy)
+    chapterList(page.course_id).then(
+      (raw) => {
+        if (closed) return
+        page.catalogList = prepareCatalog(raw)
+        const b = findBreadcrumb(page.catalogList, page.video_id)
+        if (b) Object.assign(page, b)
+        pzHideLoading(busy)
+      },
+      () => pzHideLoading(busy),
+    )
+  }
+
+  function loadCourseDetail(): void {
+    pzShowLoading(busy)
+    courseDetail(page.course_id).then(
+      (d) => {
+        if (closed) return
+        page.courseDetail = d.detail
+        page.detailAnswered = true
+        page.video_id = d.video_id
+        loadFinish()
+        if (page.video_id !== '') loadVideo()
+        loadCatalogList()
+        pzHideLoading(busy)
+      },
+      () => pzHideLoading(busy),
+    )
+  }
+
+  /** A video row: report the open video, then load the tapped one (the open one again reloads it). */
+  function playVideo(v: CatalogVideo, chapter: CatalogChapter, section: CatalogSection): void {
+    counter.report('switch')
+    // no uncounted seconds of the old video while the new one loads (or if it fails to)
+    player.value?.pause()
+    page.video_id = v.video_id
+    page.chapter = chapter.title ?? ''
+    page.section = section.title ?? ''
+    page.video_name = v.name ?? ''
+    loadVideo()
+  }
+
+  function selectCategory(i: number): void {
+    if (i !== page.categoryIdx) page.categoryIdx = i
+  }
+
+  const changeFold = (ch: CatalogChapter) => void (ch.isFold = !ch.isFold)
+  const changeOpen = (s: CatalogSection) => void (s.isOpen = !s.isOpen)
+
+  const playerEvents = {
+    play: () => counter.play(),
+    pause: () => counter.pause(),
+    timeUpdate: (t: number) => counter.timeUpdate(t),
+    ended: () => void counter.report('end'),
+  }
+
+  onLoad((query) => {
+    const info = getSystemInfoSync()
+    const customBar = appState.CustomBar || info.statusBarHeight + 42
+    page.secondHeight = scrollAreaHeight(info, customBar, appState.isIpx)
+    page.course_id = query.course_id ?? ''
+    loadCourseDetail()
+  })
+  onShow(() => {
+    page.user = store.user
+  })
+  onHide(() => {
+    // paused, so no seconds pass uncounted while the screen is away
+    player.value?.pause()
+    counter.report('hide')
+  })
+  onUnload(() => {
+    closed = true
+    if (startTimer) clearTimeout(startTimer)
+    counter.report('unload')
+    counter.dispose()
+    comments.dispose()
+  })
+
+  return {
+    page,
+    busy,
+    first,
+    player,
+    playerEvents,
+    counter,
+    comments,
+    breadcrumb,
+    categories: CATEGORIES,
+    selectCategory,
+    changeFold,
+    changeOpen,
+    playVideo,
+  }
+}
