@@ -17,7 +17,7 @@ const answer = (page: number, last: number, total = 30) => ({
 
 function mountTab(user: Record<string, unknown> = demoUser) {
   const w = mount(CourseTab, {
-    props: { user },
+    props: { user: user as any },
     attachTo: document.body,
     global: { config: { globalProperties: { $pz: pz } as any } },
   })
@@ -71,7 +71,7 @@ describe('course tab', () => {
   })
 
   it('starts over when the container puts a fresh page 1 there; a late page of the old list never lands', async () => {
-    const held: ((v: unknown) => void)[] = []
+    const held: ((v: any) => void)[] = []
     const srv = fakeServer({
       'qdb.course/lists': (q) =>
         Number(q.page) === 4 ? new Promise((r) => held.push(r)) : answer(Number(q.page), 9),

@@ -389,7 +389,7 @@ describe('video comments', () => {
   })
 
   it('asks for a failed page again, and drops a late page of the previous video', async () => {
-    let hold: ((v: unknown) => void) | null = null
+    let hold: ((v: any) => void) | null = null
     const srv = commentRoutes()
     const t = await openComments(srv)
     srv.on('qdb.video_comment/lists', { envelope: { code: 0, msg: '忙' } })
