@@ -2,7 +2,7 @@
 // counter wired to the player, and the comments of the open video. Answers for a video the user has
 // already left, or for a closed screen, are dropped.
 import { computed, reactive, shallowRef } from 'vue'
-import { pzHideLoading, pzShowLoading } from '@/common/pz'
+import { withBusy } from '@/common/pz'
 import { useFirstLoads, useLoading } from '@/common/screen-state'
 import { appState } from '@/common/app-state'
 import { onHide, onLoad, onShow, onUnload } from '@/host/screens'
@@ -61,12 +61,10 @@ export function useCoursePlayer() {
   function loadVideo(): void {
     const mine = ++videoSeq
     const id = page.video_id
-    pzShowLoading(busy)
-    videoDetail(id).then(
+    const current = () => !closed && mine === videoSeq
+    withBusy(busy, () => videoDetail(id), { onFailure: 'hide', current }).then(
       (v) => {
-        if (closed || mine !== videoSeq) return
-        pzHideLoading(busy)
-        if (!v) return
+        if (!current() || !v) return
         page.video_detail = v
         void comments.setVideo(id)
         const resume = Number(v.latest_watch_where) || 0
@@ -78,9 +76,7 @@ export function useCoursePlayer() {
           void start(mine, resume)
         }, START_DELAY_MS)
       },
-      () => {
-        if (mine === videoSeq) pzHideLoading(busy)
-      },
+      () => {},
     )
   }
 
@@ -94,22 +90,19 @@ export function useCoursePlayer() {
   }
 
   function loadCatalogList(): void {
-    pzShowLoading(busy)
-    chapterList(page.course_id).then(
+    withBusy(busy, () => chapterList(page.course_id), { onFailure: 'hide' }).then(
       (raw) => {
         if (closed) return
         page.catalogList = prepareCatalog(raw)
         const b = findBreadcrumb(page.catalogList, page.video_id)
         if (b) Object.assign(page, b)
-        pzHideLoading(busy)
       },
-      () => pzHideLoading(busy),
+      () => {},
     )
   }
 
   function loadCourseDetail(): void {
-    pzShowLoading(busy)
-    courseDetail(page.course_id).then(
+    withBusy(busy, () => courseDetail(page.course_id), { onFailure: 'hide' }).then(
       (d) => {
         if (closed) return
         page.courseDetail = d.detail
@@ -118,9 +111,8 @@ export function useCoursePlayer() {
         loadFinish()
         if (page.video_id !== '') loadVideo()
         loadCatalogList()
-        pzHideLoading(busy)
       },
-      () => pzHideLoading(busy),
+      () => {},
     )
   }
 

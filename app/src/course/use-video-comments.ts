@@ -2,7 +2,7 @@
 // like guard for every like on the screen, and the writing bar (closed → open, reply target kept while
 // text is typed). The list and the comment being written always belong to the same video.
 import { reactive } from 'vue'
-import { pzHideLoading, pzShowLoading } from '@/common/pz'
+import { withBusy } from '@/common/pz'
 import { usePaging } from '@/common/paging'
 import { toast } from '@/host/ui'
 import { keyboardHeight, onKeyboardHeightChange } from '@/host/keyboard'
@@ -30,10 +30,7 @@ export function useVideoComments(opts: VideoCommentsOptions) {
     num: 10,
     endOnTotalZero: true,
     extra: { video_id: '' },
-    load: (query) => {
-      pzShowLoading(opts.busy)
-      return commentPage(query).finally(() => pzHideLoading(opts.busy))
-    },
+    load: (query) => withBusy(opts.busy, () => commentPage(query), { onFailure: 'hide' }),
   })
   const comment = reactive({ video_id: '' as Id, comment_id: '' as Id, content: '' })
   const ui = reactive({ placeholder: COMMENT_PLACEHOLDER, showInput: false, focus: false, keyboardHeight: 0 })
@@ -114,17 +111,14 @@ export function useVideoComments(opts: VideoCommentsOptions) {
     }
     if (sending) return false
     sending = true
-    pzShowLoading(opts.busy)
     try {
-      await publishComment({ ...comment })
+      await withBusy(opts.busy, () => publishComment({ ...comment }), { onFailure: 'hide' })
     } catch {
       // the client has shown why; the text and the reply target stay for another try
-      pzHideLoading(opts.busy)
       return false
     } finally {
       sending = false
     }
-    pzHideLoading(opts.busy)
     comment.content = ''
     dropReplyTarget()
     closeBar()

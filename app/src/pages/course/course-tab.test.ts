@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { fakeServer, signIn, demoUser, front } from '../../../test/harness'
+import { fakeServer, signIn, demoUser, front } from '@test/harness'
 import { pz } from '@/common/pz'
 import { appState } from '@/common/app-state'
 import { useStore } from '@/store'

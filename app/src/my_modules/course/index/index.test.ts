@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // (DOMPurify cleans nothing under happy-dom: these tests check what the screen really shows.)
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeServer, mountScreen, signIn, type FakeServer } from '../../../../test/harness'
+import { fakeServer, mountScreen, signIn, type FakeServer } from '@test/harness'
 import { restartScreen, setAppVisible } from '@/host/screens'
 import { setVideoDriver, type VideoEvents } from '@/host/video'
 
