@@ -491,7 +491,7 @@ describe('video comments', () => {
       'qdb.video_comment_like/add': () => new Promise((r) => (answer = () => r({ data: [] }))),
     })
     const t = await openComments(srv)
-    const likes = () => t.$$('[data-testid="video-comment"] > .main > .foot [data-testid="like-num"]')
+    const likes = () => t.$$('[data-testid="video-comment"] > .item > .main > .foot [data-testid="like-num"]')
     await t.tap(t.$$('[data-testid="like-icon"]')[0])
     await t.tap(t.$$('[data-testid="like-icon"]')[3])
     expect(srv.sent('qdb.video_comment_like/add')).toHaveLength(1)
