@@ -33,3 +33,8 @@ export function endSessions(db: DB, userId: number, except?: string): void {
 export function sessionReply(db: DB, settings: ServerSettings, userId: number) {
   return { token: createSession(db, settings, userId), user: userRecord(db, userId) }
 }
+
+/** Log-out: that one token stops naming a session. */
+export function endSession(db: DB, token: string): void {
+  if (token) db.prepare('DELETE FROM sessions WHERE token = ?').run(token)
+}

@@ -5,6 +5,7 @@ import { commentPerson } from '../users.js'
 import { Refusal } from '../../errors.js'
 import { pageSql, type PageQuery } from '../paging.js'
 import { dateTime, postRow, shortTime } from './records.js'
+import { noticeComment } from '../my/notices.js'
 
 interface CommentRow {
   posts_comment_id: number
@@ -68,7 +69,7 @@ export interface NewComment {
 
 /** Stores a comment or a reply and counts it on the post; answers its id. */
 export function addComment(db: DB, me: number, c: NewComment): number {
-  postRow(db, c.posts_id)
+  const post = postRow(db, c.posts_id)
   let root = 0
   let reply = 0
   let to: number | null = null
@@ -90,6 +91,7 @@ export function addComment(db: DB, me: number, c: NewComment): number {
       )
       .run(c.posts_id, me, to, root, reply, c.content, html)
     db.prepare('UPDATE posts SET comment_num = comment_num + 1 WHERE posts_id = ?').run(c.posts_id)
+    noticeComment(db, me, post.user_id, c.posts_id, c.content)
     return Number(r.lastInsertRowid)
   })()
 }

@@ -3,14 +3,18 @@ import type { DB } from '../../db/index.js'
 import { Refusal } from '../../errors.js'
 import { likePattern, pageSql, type PageQuery } from '../paging.js'
 import { userRecord } from '../users.js'
+import { noticeFollow } from '../my/notices.js'
 
 /** Follows or stops following; a repeat changes nothing. Answers the caller's refreshed record. */
 export function setFollow(db: DB, me: number, target: number, on: boolean) {
   if (target === me) throw new Refusal('不能关注自己')
   if (!db.prepare('SELECT 1 FROM users WHERE user_id = ?').get(target)) throw new Refusal('该用户不存在')
-  if (on)
-    db.prepare('INSERT OR IGNORE INTO user_follows (user_id, follow_user_id) VALUES (?, ?)').run(me, target)
-  else db.prepare('DELETE FROM user_follows WHERE user_id = ? AND follow_user_id = ?').run(me, target)
+  if (on) {
+    const r = db
+      .prepare('INSERT OR IGNORE INTO user_follows (user_id, follow_user_id) VALUES (?, ?)')
+      .run(me, target)
+    if (r.changes) noticeFollow(db, me, target)
+  } else db.prepare('DELETE FROM user_follows WHERE user_id = ? AND follow_user_id = ?').run(me, target)
   return { user: userRecord(db, me) }
 }
 

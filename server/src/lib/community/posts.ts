@@ -2,6 +2,7 @@
 import type { DB } from '../../db/index.js'
 import { pageSql, type PageQuery } from '../paging.js'
 import { postRecord, postRow, type PostRow } from './records.js'
+import { noticeLike } from '../my/notices.js'
 
 export interface PostFilter extends PageQuery {
   /** "hot": most liked and commented first; otherwise newest first */
@@ -38,7 +39,7 @@ export function postPage(db: DB, q: PostFilter, viewer: number | null) {
 
 /** Likes or withdraws; a repeat changes nothing. Answers the flag and the post's new count. */
 export function setLike(db: DB, userId: number, postsId: number, on: boolean) {
-  postRow(db, postsId)
+  const post = postRow(db, postsId)
   db.transaction(() => {
     const changed = on
       ? db.prepare('INSERT OR IGNORE INTO post_likes (posts_id, user_id) VALUES (?, ?)').run(postsId, userId)
@@ -48,6 +49,7 @@ export function setLike(db: DB, userId: number, postsId: number, on: boolean) {
         on ? 1 : -1,
         postsId,
       )
+    if (changed.changes && on) noticeLike(db, userId, post.user_id, postsId)
   })()
   const like_num = db.prepare('SELECT like_num FROM posts WHERE posts_id = ?').pluck().get(postsId)
   return { like: on, like_num }

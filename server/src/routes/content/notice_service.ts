@@ -1,0 +1,28 @@
+// Service messages to the caller: the unread count, a page of them, and marking one read.
+import { defineRoutes } from '../../registry.js'
+import { f, z } from '../../lib/fields.js'
+import { readService, serviceList, serviceTotals } from '../../lib/my/notices.js'
+
+const readInput = z.object({ notice_service_id: f.int() })
+
+export default defineRoutes({
+  'content.notice_service/unreadTotal': {
+    auth: true,
+    handler: ({ db, requireUser }) => serviceTotals(db, requireUser()),
+  },
+  'content.notice_service/lists': {
+    auth: true,
+    input: z.object(f.page()),
+    handler: ({ db, requireUser }, q: { num: number; page: number }) => ({
+      list: serviceList(db, requireUser(), q),
+    }),
+  },
+  'content.notice_service/read': {
+    auth: true,
+    input: readInput,
+    handler({ db, requireUser }, { notice_service_id }: z.infer<typeof readInput>) {
+      readService(db, requireUser(), notice_service_id)
+      return []
+    },
+  },
+})
