@@ -54,7 +54,7 @@ describe('settings', () => {
     ['a code the key does not take', { key: 'auto_play', value: 40 }],
     ['a flag code of auto-play', { key: 'is_notice', value: 30 }],
   ])('refuses %s and changes nothing', async (_n, fields) => {
-    const u = newUser().length + String(fields.value).slice(0, 1))
+    const u = newUser()
     const before = (await get('user.user/setting', {}, u.token)).data.detail
     expect((await post('user.user/setting_update', fields, u.token)).code).toBe(0)
     expect((await get('user.user/setting', {}, u.token)).data.detail).toEqual(before)
