@@ -34,6 +34,8 @@ export const settings = {
   },
   /** Cover shown for a topic without one (and for a topic that does not exist yet). */
   topicCover: (env.VITE_TOPIC_COVER as string | undefined) || '/static/community/publish/topic_cover.png',
+  /** The banner picture of the introduce-a-student screen. */
+  introBanner: (env.VITE_INTRO_BANNER as string | undefined) || '/static/transfer/banner.png',
   /** The maker's web-site address that shares carry. */
   siteUrl:
     (env.VITE_SITE_URL as string | undefined) || (typeof location !== 'undefined' ? location.origin : ''),

@@ -22,16 +22,20 @@ export function onlineCounterRunning(): boolean {
   return timer !== null
 }
 
-/** Reports the count (a failure keeps it). `always` reports a count of 0 too (log-out). */
-export function reportOnline(always = false): Promise<void> {
-  if (!always && (!hasToken() || globalData.onlineTime <= 0)) return Promise.resolve()
+/**
+ * Reports the count (a failure keeps it). `always` reports a count of 0 too (log-out). Resolves
+ * false when the report failed, true when it succeeded or there was nothing to report.
+ */
+export function reportOnline(always = false): Promise<boolean> {
+  if (!always && (!hasToken() || globalData.onlineTime <= 0)) return Promise.resolve(true)
   const seconds = globalData.onlineTime
   debug(`[online] ${seconds}s`)
   return post('user.online/submit', { online_seconds: seconds }).then(
     () => {
       globalData.onlineTime = 0
+      return true
     },
-    () => {},
+    () => false,
   )
 }
 

@@ -96,6 +96,8 @@ describe('usePaging', () => {
     [{ current_page: 2, last_page: 2, total: 20 }, true],
     [{ current_page: 3, last_page: 2, total: 20 }, true],
     [{ current_page: 1, last_page: 2, total: 20 }, false],
+    // a list without pages (the service messages answer last_page 0)
+    [{ current_page: 1, last_page: 0, total: 0 }, true],
     [null, true],
   ])('judges %o the last page: %s', (p, last) => {
     expect(isLastPage(p)).toBe(last)

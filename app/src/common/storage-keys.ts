@@ -26,6 +26,8 @@ export const KEYS = {
   curindex: 'curindex',
   /** learning/choice.ts: the subject handed back to the chooser's caller. */
   subject: 'subject',
+  /** my/settings.ts: the user's preferences as the server last answered them. */
+  userSetting: 'user_setting',
 } as const
 
 export type StorageKey = (typeof KEYS)[keyof typeof KEYS]

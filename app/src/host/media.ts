@@ -104,6 +104,30 @@ export function releaseFile(path: string): void {
   } catch {}
 }
 
+/**
+ * Permission to save pictures to the album. A browser asks nothing (its download is the user's own
+ * step); a native shell answers from the system.
+ */
+export function askAlbumPermission(): Promise<boolean> {
+  return Promise.resolve(true)
+}
+
+/** Saves a picture to the album: in a browser, a download of the file under `name`. */
+export function savePicture(blob: Blob, name: string): Promise<void> {
+  if (typeof document === 'undefined') return Promise.reject(failure('saveImage:fail no album'))
+  const url = URL.createObjectURL(blob)
+  const a = document.createElement('a')
+  a.href = url
+  a.download = name
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  // the download has taken the data by the next turn
+  setTimeout(() => URL.revokeObjectURL(url), 1000)
+  return Promise.resolve()
+}
+
 export interface PreviewOptions {
   urls: string[]
   current?: string | number

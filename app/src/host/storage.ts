@@ -37,6 +37,12 @@ export function removeStorage(key: string): void {
   backend().removeItem(PREFIX + key)
 }
 
+/** Bytes a key's stored text takes (UTF-8), 0 when it is not stored. */
+export function storedSize(key: string): number {
+  const raw = backend().getItem(PREFIX + key)
+  return raw === null ? 0 : new TextEncoder().encode(PREFIX + key + raw).length
+}
+
 /** Reads a hand-over key and removes it. */
 export function takeStored<T = any>(key: string): T | '' {
   const v = getStorage<T>(key)

@@ -1,0 +1,141 @@
+// The user's preferences (the server's record, kept whole under user_setting), the cache clean-up
+// and the log-out sequence.
+import { onScopeDispose, reactive } from 'vue'
+import { pz } from '@/common/pz'
+import { reportOnline } from '@/common/online'
+import { dropToken } from '@/common/session'
+import { KEYS } from '@/common/storage-keys'
+import { getStorage, removeStorage, setStorage, storedSize } from '@/host/storage'
+import type { EnumValue } from '@/common/types'
+import { isRec, num, text } from './records'
+
+export interface UserSettings {
+  auto_play: EnumValue
+  is_notice: number
+  system_notice: number
+  post_reply_notice: number
+  post_like_notice: number
+}
+
+export type NoticeFlag = 'is_notice' | 'system_notice' | 'post_reply_notice' | 'post_like_notice'
+
+export const AUTO_PLAY_ROWS: { value: number; title: string }[] = [
+  { value: 10, title: '使用移动流量和Wi-Fi自动播放' },
+  { value: 20, title: '仅Wi-Fi自动播放' },
+  { value: 30, title: '关闭' },
+]
+
+export const NOTICE_SWITCHES: { key: NoticeFlag; title: string }[] = [
+  { key: 'system_notice', title: '系统通知提醒' },
+  { key: 'post_reply_notice', title: '帖子回复提醒' },
+  { key: 'post_like_notice', title: '帖子点赞提醒' },
+]
+
+/** The record of an answer's `detail`, or null when it is not one. */
+export function readSettings(v: unknown): UserSettings | null {
+  if (!isRec(v)) return null
+  const ap = isRec(v.auto_play) ? v.auto_play : {}
+  return {
+    auto_play: { value: num(ap.value), text: text(ap.text) },
+    is_notice: num(v.is_notice),
+    system_notice: num(v.system_notice),
+    post_reply_notice: num(v.post_reply_notice),
+    post_like_notice: num(v.post_like_notice),
+  }
+}
+
+export function storedSettings(): UserSettings | null {
+  return readSettings(getStorage(KEYS.userSetting))
+}
+
+/** Keeps an answer's record; answers whether it was one. */
+export function keepSettings(data: unknown): UserSettings | null {
+  const s = readSettings(isRec(data) ? data.detail : null)
+  if (s) setStorage(KEYS.userSetting, s)
+  return s
+}
+
+export function loadSettings(): Promise<UserSettings | null> {
+  return pz.get('user.user/setting').then(keepSettings)
+}
+
+/** One key changed: POST from the auto-play screen, GET from the reminder screen. */
+export function updateSetting(method: 'get' | 'post', key: string, value: number) {
+  return pz[method]('user.user/setting_update', { key, value }).then(keepSettings)
+}
+
+/** The next value of a reminder switch. */
+export function toggled(flag: number): number {
+  return flag === 10 ? 20 : 10
+}
+
+// ---- cache clean-up
+
+/**
+ * What the app caches and can fetch again by itself: the system information and the last position.
+ * Never the token, the user, the app settings, hand-over keys, the search history or resume points.
+ */
+export const CACHE_KEYS = [KEYS.systemInfo, KEYS.location]
+
+export function cacheBytes(): number {
+  return CACHE_KEYS.reduce((n, k) => n + storedSize(k), 0)
+}
+
+export function sizeText(bytes: number): string {
+  return (Math.max(0, bytes) / 1024).toFixed(2) + ' K'
+}
+
+export function clearCache(): void {
+  for (const k of CACHE_KEYS) removeStorage(k)
+}
+
+// ---- log-out
+
+export const LOGOUT_DELAY_MS = 1000
+
+function endsHere(e: unknown): boolean {
+  // no answer at all (a phone without a network), or a session the server has ended already
+  return isRec(e) && (typeof e.errMsg === 'string' || e.code === -1)
+}
+
+/**
+ * Log-out: the online report (whatever its count, not waited for), then the server's log-out under
+ * the busy overlay; one second after its answer the token and the stored preferences go and the app
+ * restarts onto the log-in screen. A refusal keeps the user signed in; a second tap sends nothing.
+ */
+export function useLogOut(busy: { loading: boolean }) {
+  let running = false
+  let timer: ReturnType<typeof setTimeout> | null = null
+
+  function finish(): void {
+    timer = setTimeout(() => {
+      timer = null
+      pz.pzHideLoading(busy)
+      dropToken()
+      removeStorage(KEYS.userSetting)
+      pz.isLogin()
+    }, LOGOUT_DELAY_MS)
+  }
+
+  function logout(): void {
+    if (running) return
+    running = true
+    void reportOnline(true)
+    pz.pzShowLoading(busy)
+    pz.post('user.user/logout').then(finish, (e) => {
+      if (endsHere(e)) return finish()
+      pz.pzHideLoading(busy)
+      running = false
+    })
+  }
+
+  onScopeDispose(() => {
+    if (timer) clearTimeout(timer)
+  })
+
+  return { logout }
+}
+
+export function useSettingsState() {
+  return reactive({ loading: false, setting: null as UserSettings | null, is_cancel: false, cache: '' })
+}
