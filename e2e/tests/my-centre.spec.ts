@@ -84,6 +84,7 @@ test('notices and messages are read, and a student is introduced', async ({ page
   await expect(service.getByTestId('notice-text')).toHaveText('您有5未读消息')
   await expect(system.getByTestId('bubble')).toHaveText('4')
   await expect(system.getByTestId('notice-text')).toHaveText('2026年4月自考报名提醒')
+  await expect(front(page).getByTestId('pz-wait-load')).toHaveCount(0)
   await page.screenshot({ path: shot('notice-centre.png') })
 
   await system.tap()
