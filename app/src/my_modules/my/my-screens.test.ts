@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeServer, mountScreen, signIn, front, demoUser, type MountedScreen } from '../../../test/harness'
+import { fakeServer, mountScreen, signIn, front, demoUser, type MountedScreen } from '@test/harness'
 import { getStorage, setStorage } from '@/host/storage'
 import { globalData } from '@/common/app-state'
 import * as ui from '@/host/ui'
@@ -20,6 +20,8 @@ vi.mock('@/host/media', async (orig) => ({
 }))
 
 const m = (fn: unknown) => fn as ReturnType<typeof vi.fn>
+// answered plainly unless a test says otherwise
+const BASE = { 'user.online/submit': { data: [] }, 'user.user/logout': { data: [] } }
 const SETTINGS = {
   auto_play: { value: 20, text: '仅Wi-Fi' },
   is_notice: 10,
@@ -62,7 +64,10 @@ function deferred() {
 describe('log-out', () => {
   it('reports the count whatever it is, logs out, and a second later drops the token and the flags', async () => {
     setStorage('user_setting', SETTINGS)
-    const server = fakeServer({ 'user.user/setting': { data: { detail: SETTINGS } } })
+    const server = fakeServer({
+      ...BASE,
+      'user.user/setting': { data: { detail: SETTINGS } },
+    })
     const s = await mountScreen('/my_modules/my/setting/index')
     expect(s.el().querySelector('[data-testid="row-auto-play"]')!.textContent).toContain('仅Wi-Fi')
     await tap(s, 'logout')
@@ -93,7 +98,11 @@ describe('log-out', () => {
     ],
     ['no network still drops the token', { fail: 'request:fail' }, '', 'pages/login/index'],
   ])('%s', async (_n, answer, token, route) => {
-    fakeServer({ 'user.user/setting': { data: { detail: SETTINGS } }, 'user.user/logout': answer as any })
+    fakeServer({
+      ...BASE,
+      'user.user/setting': { data: { detail: SETTINGS } },
+      'user.user/logout': answer as any,
+    })
     const s = await mountScreen('/my_modules/my/setting/index')
     await tap(s, 'logout')
     await wait(1100)
@@ -104,7 +113,10 @@ describe('log-out', () => {
   })
 
   it('the account-closing dialog says what it does and ends in the same log-out', async () => {
-    const server = fakeServer({ 'user.user/setting': { data: { detail: SETTINGS } } })
+    const server = fakeServer({
+      ...BASE,
+      'user.user/setting': { data: { detail: SETTINGS } },
+    })
     const s = await mountScreen('/my_modules/my/setting/index')
     await tap(s, 'close-account')
     expect(s.el().querySelector('[data-testid="cancel-dialog"]')!.textContent).toContain('只会退出当前登录')
@@ -133,7 +145,11 @@ describe('daily sign-in', () => {
   const ranking = { data: { list: { data: [], current_page: 1, last_page: 1, total: 0 } } }
 
   it('sends nothing for a user signed in today, and no report while the count is 0', async () => {
-    const server = fakeServer({ 'user.clockin/detail': detail(true), 'user.clockin/ranklists': ranking })
+    const server = fakeServer({
+      ...BASE,
+      'user.clockin/detail': detail(true),
+      'user.clockin/ranklists': ranking,
+    })
     const s = await mountScreen('/my_modules/my/sign-in/index')
     expect(s.el().querySelector('[data-testid="sign"]')!.classList.contains('done')).toBe(true)
     await tap(s, 'sign')
@@ -146,6 +162,7 @@ describe('daily sign-in', () => {
     let signed = false
     const submit = deferred()
     const server = fakeServer({
+      ...BASE,
       'user.clockin/detail': () => detail(signed, signed ? 4 : 3),
       'user.clockin/ranklists': ranking,
       'user.clockin/submit': () => submit.promise,
@@ -171,9 +188,11 @@ describe('daily sign-in', () => {
 
   it('a failed report before the sign-in ends it and enables the button again', async () => {
     const server = fakeServer({
+      ...BASE,
       'user.clockin/detail': detail(false),
       'user.clockin/ranklists': ranking,
       'user.online/submit': { envelope: { code: 0, msg: '稍后再试' } },
+      'user.clockin/submit': { data: { poster: '' } },
     })
     const s = await mountScreen('/my_modules/my/sign-in/index')
     globalData.onlineTime = 5
@@ -190,6 +209,7 @@ describe('daily sign-in', () => {
     ['a download saves the picture, silently', { status: 200 }, 0, 1],
   ])('%s', async (_n, dl, toasts, saves) => {
     fakeServer({
+      ...BASE,
       'user.clockin/detail': detail(false),
       'user.clockin/ranklists': ranking,
       'user.clockin/submit': { data: { poster: '/uploads/posters/b.png' } },
@@ -227,6 +247,7 @@ describe('service messages', () => {
     signIn({ ...demoUser, user_id: 1 })
     const read = deferred()
     fakeServer({
+      ...BASE,
       'content.notice_service/lists': {
         data: { list: { data: [msg(5, 20), msg(6, 30, 10)], current_page: 1, last_page: 0, total: 2 } },
       },
@@ -250,6 +271,7 @@ describe('introduce a student', () => {
   it('stops at the first problem, sends once for two taps, and closes a second after the toast', async () => {
     const submit = deferred()
     const server = fakeServer({
+      ...BASE,
       'market.intro_student/rule': { data: { rule_detail: '推荐规则：…' } },
       'market.intro_student/submit': () => submit.promise,
     })
