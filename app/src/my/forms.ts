@@ -49,16 +49,13 @@ export function useFormSend(route: string, done: string) {
     if (state.disabled.confirm) return
     if (problem) return toast({ title: problem, icon: 'none' })
     state.disabled.confirm = true
-    pz.pzShowLoading(state)
-    pz.post(route, { ...params }).then(
+    pz.withBusy(state, () => pz.post(route, { ...params }), { onFailure: 'hide' }).then(
       () => {
-        pz.pzHideLoading(state)
         toast({ title: done, icon: 'success' })
         timer = setTimeout(() => backScreens(1), BACK_DELAY_MS)
       },
       () => {
         state.disabled.confirm = false
-        pz.pzHideLoading(state)
       },
     )
   }
