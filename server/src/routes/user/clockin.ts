@@ -3,7 +3,7 @@ import path from 'node:path'
 import { defineRoutes, type Ctx } from '../../registry.js'
 import { f, z } from '../../lib/fields.js'
 import { clockinDetail, clockinRanking, submitClockin } from '../../lib/my/clockin.js'
-import { UPLOAD_URL_PREFIX, uploadsDir } from '../upload.js'
+import { UPLOAD_URL_PREFIX, uploadsDir } from '../../lib/uploads.js'
 
 const POSTER_FOLDER = 'posters'
 
