@@ -20,7 +20,10 @@ export interface TestServer extends Built {
 }
 
 export async function testServer(over: Record<string, unknown> = {}): Promise<TestServer> {
-  const built = await buildServer({ dbFile: ':memory:', mode: 'test', dataDir: await tmpDir(), ...over })
+  const dataDir = await tmpDir()
+  // A built app/dist in the checkout must not change what a test server answers.
+  const appDir = `${dataDir}/no-app`
+  const built = await buildServer({ dbFile: ':memory:', mode: 'test', dataDir, appDir, ...over })
   const call: TestServer['call'] = async (route, fields = {}, opts = {}) => {
     const method = opts.method ?? 'POST'
     const all = {
