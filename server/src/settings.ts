@@ -1,6 +1,7 @@
 // Server settings from the environment, with defaults for a local demo. Nothing secret is built in:
 // the demo password is a setting too.
 import path from 'node:path'
+import { randomBytes } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -22,6 +23,10 @@ export interface ServerSettings {
   uploadMaxBytes: number
   /** Session lifetime in days. */
   sessionDays: number
+  /** The payment sandbox's merchant key (signs payment parameters and notifications); random per start unless set. */
+  payKey: string
+  /** The app id the payment parameters carry. */
+  payAppId: string
 }
 
 export function loadSettings(
@@ -44,6 +49,8 @@ export function loadSettings(
     demoPassword: env.DEMO_PASSWORD ?? 'tavelin2026',
     uploadMaxBytes: Number(env.UPLOAD_MAX_BYTES ?? 10 * 1024 * 1024),
     sessionDays: Number(env.SESSION_DAYS ?? 30),
+    payKey: env.PAY_KEY || randomBytes(16).toString('hex'),
+    payAppId: env.PAY_APP_ID ?? 'tavelin-sandbox',
     ...over,
   }
 }
