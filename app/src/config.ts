@@ -36,6 +36,8 @@ export const settings = {
   topicCover: (env.VITE_TOPIC_COVER as string | undefined) || '/static/community/publish/topic_cover.png',
   /** The banner picture of the introduce-a-student screen. */
   introBanner: (env.VITE_INTRO_BANNER as string | undefined) || '/static/transfer/banner.png',
+  /** The WeChat account name of the maker's consultant, copied by the coupon screens. */
+  consultantWechat: (env.VITE_CONSULTANT_WECHAT as string | undefined) || 'tavelin-zixun',
   /** The maker's web-site address that shares carry. */
   siteUrl:
     (env.VITE_SITE_URL as string | undefined) || (typeof location !== 'undefined' ? location.origin : ''),

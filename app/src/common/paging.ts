@@ -1,7 +1,7 @@
 // Paged lists: a query record {num, page, <flag>} sent whole with every page; page 1 replaces the
 // list, further pages append; the flag clears at the last page. Answers of an older query are dropped,
 // and a failed further page is asked for again next time instead of being skipped.
-import { reactive, ref, type Ref } from 'vue'
+import { getCurrentScope, onScopeDispose, reactive, ref, type Ref } from 'vue'
 import type { PagedList } from './types'
 
 export interface PagingOptions<T> {
@@ -14,6 +14,8 @@ export interface PagingOptions<T> {
   extra?: Record<string, unknown>
   /** Fetches one page: gets the query record (the client writes into it) and answers the PagedList. */
   load: (query: Record<string, any>) => Promise<PagedList<T> | null | undefined>
+  /** Ms between a page's answer and its rows being shown (the list stays busy meanwhile). */
+  delay?: (page: number) => number
 }
 
 export interface Paging<T> {
@@ -60,6 +62,20 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
   const busy = ref(false)
   const loaded = ref(false)
   let seq = 0
+  let timer: ReturnType<typeof setTimeout> | null = null
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      seq++
+      if (timer) clearTimeout(timer)
+    })
+
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      timer = setTimeout(() => {
+        timer = null
+        resolve()
+      }, ms)
+    })
 
   async function fetchPage(page: number): Promise<void> {
     const mine = ++seq
@@ -68,6 +84,11 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
     try {
       const p = await opts.load(query)
       if (mine !== seq) return
+      const ms = opts.delay?.(page) ?? 0
+      if (ms > 0) {
+        await wait(ms)
+        if (mine !== seq) return
+      }
       const rows = Array.isArray(p?.data) ? p!.data : []
       list.value = page === 1 ? rows : list.value.concat(rows)
       query[flag] = !isLastPage(p, opts.endOnTotalZero)

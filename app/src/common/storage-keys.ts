@@ -28,6 +28,8 @@ export const KEYS = {
   subject: 'subject',
   /** my/settings.ts: the user's preferences as the server last answered them. */
   userSetting: 'user_setting',
+  /** college/invoice.ts: the server's system values (`setting/system`), apart from the settings under `config`. */
+  systemValues: 'systemValues',
 } as const
 
 export type StorageKey = (typeof KEYS)[keyof typeof KEYS]

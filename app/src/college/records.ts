@@ -1,0 +1,18 @@
+// Server answers are checked before they are drawn: lists keep only records.
+
+export function isRecord(v: unknown): v is Record<string, any> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+export function records<T>(v: unknown): T[] {
+  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
+}
+
+/** "【major】title（班级编码：code）", the class line of every VIP screen. */
+export function classLine(majorName: unknown, title: unknown, code: unknown): string {
+  return `【${text(majorName)}】${text(title)}（班级编码：${text(code)}）`
+}
+
+export function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
