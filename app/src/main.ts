@@ -9,6 +9,7 @@ import {
   front,
   openScreen,
   backScreens,
+  switchTab,
   stack,
   restartScreen,
   setRouteCheck,
@@ -43,4 +44,4 @@ startHistory()
 watchAppVisibility()
 
 // Browser tests drive the navigator directly.
-exposeTestDriver({ openScreen, backScreens, stack, routes: pageRoutes })
+exposeTestDriver({ openScreen, backScreens, switchTab, stack, routes: pageRoutes })
