@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/host/screens'
+import type { InvoiceChoice } from '@/common/types'
 import {
   blankInvoice,
   checkInvoice,
@@ -36,7 +37,11 @@ describe('amount to pay', () => {
 })
 
 describe('invoice checks (保存)', () => {
-  const form = (o: Record<string, unknown>) => ({ ...blankInvoice('10.00'), is_receipt: true, ...o })
+  const form = (o: Record<string, unknown>): InvoiceChoice => ({
+    ...blankInvoice('10.00'),
+    is_receipt: true,
+    ...o,
+  })
   it.each([
     [{ receipt_rise: 10 }, '请填写个人抬头'],
     [{ receipt_rise: 20 }, '请填写公司抬头'],

@@ -1,6 +1,5 @@
 // The 'vip' kind of order: a class type of a VIP class. Buyer counts are worked out from paid orders,
 // so paying or cancelling needs nothing more.
-import type { DB } from '../../db/index.js'
 import type { OrderKind } from '../orders/kinds.js'
 
 export const vipOrderKind: OrderKind = {
