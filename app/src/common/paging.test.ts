@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { usePaging, isLastPage, onlyRecords } from './paging'
 
 function deferred<T>() {
@@ -106,5 +107,40 @@ describe('usePaging', () => {
   it('keeps only the records of a server list', () => {
     expect(onlyRecords([{ a: 1 }, null, 3, 'x', [1], { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }])
     expect(onlyRecords('nope')).toEqual([])
+  })
+
+  it('holds a delayed page busy until it is shown, drops it for a newer query, and dies with its scope', async () => {
+    vi.useFakeTimers()
+    try {
+      const scope = effectScope()
+      let n = 0
+      const p = scope.run(() =>
+        usePaging<number>({
+          delay: (pg) => (pg === 1 ? 1000 : 0),
+          load: async (q) => page(q.page, 3, [++n]),
+        }),
+      )!
+      const first = p.reload()
+      await vi.advanceTimersByTimeAsync(500)
+      expect(p.busy.value).toBe(true)
+      await p.more()
+      expect(n).toBe(1)
+      // a newer page 1 takes over; the first answer never shows
+      const second = p.reload()
+      await vi.advanceTimersByTimeAsync(1000)
+      await second
+      expect(p.list.value).toEqual([2])
+      expect(p.busy.value).toBe(false)
+      await p.more()
+      expect(p.list.value).toEqual([2, 3])
+      void p.reload()
+      await vi.advanceTimersByTimeAsync(10)
+      scope.stop()
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(p.list.value).toEqual([2, 3])
+      void first
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
