@@ -27,18 +27,17 @@ export function useConfirmOrder() {
   async function onConfirm(): Promise<void> {
     const h = handOver.value
     if (!h || screen.loading) return
-    pz.pzShowLoading(screen)
     try {
-      const d = await pz.post(
-        'qdb.vip_course_order/create',
-        orderRequest(h.courseDetail, h.spec, store.receipt),
+      const d = await pz.withBusy(
+        screen,
+        () => pz.post('qdb.vip_course_order/create', orderRequest(h.courseDetail, h.spec, store.receipt)),
+        { onFailure: 'hide' },
       )
-      pz.pzHideLoading(screen)
       const id = isRecord(d) ? d.order_id : undefined
       if (id !== undefined && id !== null && id !== '')
         openScreen(buildUrl('my_modules/college/buy/safe_pay', { order_id: id }))
     } catch {
-      pz.pzHideLoading(screen)
+      // refused: the client has said why; the button may be tapped again
     }
   }
 

@@ -31,15 +31,16 @@ export function usePayment() {
 
   async function wxPay(): Promise<void> {
     if (screen.loading) return
-    pz.pzShowLoading(screen)
     let answer: unknown
     try {
-      answer = await pz.post('qdb.vip_course_order/pay', { order_id: orderId.value, pay_way: WAY_WECHAT })
+      answer = await pz.withBusy(
+        screen,
+        () => pz.post('qdb.vip_course_order/pay', { order_id: orderId.value, pay_way: WAY_WECHAT }),
+        { onFailure: 'hide' },
+      )
     } catch {
-      pz.pzHideLoading(screen)
       return
     }
-    pz.pzHideLoading(screen)
     const orderInfo = isRecord(answer) ? answer.orderInfo : undefined
     try {
       await requestPayment({ provider: 'wxpay', orderInfo: JSON.stringify(orderInfo ?? null) })

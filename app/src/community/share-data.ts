@@ -1,10 +1,7 @@
 // A post's share: what the share sheet carries for it.
 import { settings } from '@/config'
-import type { ShareData } from '@/components/share-sheet/share-action'
+import { SHARE_LOGO, SHARE_TITLE, type ShareData } from '@/components/share-sheet/share-action'
 import type { Post } from './community'
-
-export const SHARE_TITLE = 'Bresko教育'
-export const SHARE_LOGO = '/static/bklogo.png'
 
 /** A post's share: the maker's site, the post's text, its first picture or the app logo. */
 export function postShareData(post: Pick<Post, 'content' | 'images'> | null | undefined): ShareData {

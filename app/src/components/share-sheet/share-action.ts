@@ -8,6 +8,10 @@ export interface ShareData {
   imgUrl?: string
 }
 
+/** The app's own share title and logo, which every share carries unless it has its own. */
+export const SHARE_TITLE = 'Bresko教育'
+export const SHARE_LOGO = '/static/bklogo.png'
+
 export const SHARE_ENTRIES = [
   { text: '微信好友', icon: '/static/sharemenu/wx.png' },
   { text: '朋友圈', icon: '/static/sharemenu/pyq.png' },

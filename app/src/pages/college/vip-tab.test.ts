@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { fakeServer, front, mountScreen, signIn } from '../../../test/harness'
+import { fakeServer, front, mountScreen, signIn } from '@test/harness'
 import { pz } from '@/common/pz'
 import { fire } from '@/host/screens'
 import PullList from '@/components/pull-list/pull-list.vue'
@@ -109,6 +109,7 @@ describe('VIP tab inside the tab container', () => {
   it('keeps the blank cards after a refused first page and asks again when the tab is next shown', async () => {
     let refuse = true
     const server = fakeServer({
+      'content.banner/lists': { data: { list: [] } },
       'qdb.vip_course/lists': () =>
         refuse ? { envelope: { code: 0, msg: '服务繁忙' } } : page(1, 1, [vipClass(1)]),
     })
@@ -134,6 +135,7 @@ describe('VIP tab inside the tab container', () => {
   it('pages from its own list’s end, and asks again for a further page that failed', async () => {
     let fail = true
     const server = fakeServer({
+      'content.banner/lists': { data: { list: [] } },
       'qdb.vip_course/lists': (q) =>
         Number(q.page) === 1
           ? page(1, 2, [vipClass(1)])

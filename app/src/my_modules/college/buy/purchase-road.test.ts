@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeServer, front, mountScreen, signIn } from '../../../../test/harness'
+import { fakeServer, front, mountScreen, signIn } from '@test/harness'
 import { backScreens, buildUrl, closeTopOverlay, openScreen, tabRequest } from '@/host/screens'
 import { getStorage, setStorage } from '@/host/storage'
 import { setPayDriver, type PaymentRequest } from '@/host/pay'
-import { SYSTEM_VALUES_KEY } from '@/common/storage-keys'
+import { KEYS } from '@/common/storage-keys'
 import { useStore } from '@/store'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
@@ -106,7 +106,10 @@ describe('class detail', () => {
   })
 
   it('the back key closes the share sheet before leaving', async () => {
-    fakeServer({ 'qdb.vip_course/detailByMajor': { data: { vipCourse: vipCourse() } } })
+    fakeServer({
+      'qdb.vip_course/detailByMajor': { data: { vipCourse: vipCourse() } },
+      'qdb.subject/getByMajorId': { data: { list: [] } },
+    })
     const s = await mountScreen('/my_modules/college/index/detail?major_id=1')
     await tap(s, 'detail-share')
     expect(document.querySelector('[data-testid="share-sheet"]')).not.toBeNull()
@@ -139,6 +142,7 @@ describe('order confirmation', () => {
     const server = fakeServer({
       'qdb.vip_course_order/create': () =>
         refuse ? { envelope: { code: 0, msg: '库存不足' } } : { data: { order_id: 42 } },
+      'qdb.vip_course_order/detail': { data: { order: { order_id: 42, pay_price: '209.00' } } },
     })
     const s = await mountScreen(confirmUrl())
     expect(q('invoice-value')!.textContent).toBe('不开发票')
@@ -185,7 +189,7 @@ describe('invoice screen', () => {
     setStorage('config', { tabbar_style: { tabbar_type: 20 } })
     fakeServer({ 'setting/system': { data: { values: { receipt: { money: '10.00' } } } } })
     const s = await mountScreen('/my_modules/college/buy/receipt')
-    expect(getStorage(SYSTEM_VALUES_KEY)).toEqual({ receipt: { money: '10.00' } })
+    expect(getStorage(KEYS.systemValues)).toEqual({ receipt: { money: '10.00' } })
     expect(getStorage('config')).toEqual({ tabbar_style: { tabbar_type: 20 } })
     el()!.querySelector<HTMLElement>('[data-testid="receipt-switch"]')!.click()
     await s.flush()
