@@ -2,20 +2,9 @@
 // echoes what the visitor writes and answers a few common questions; nothing is stored.
 import { randomBytes } from 'node:crypto'
 import type { OutsideService } from '../app.js'
+import { esc, one as oneOf } from '../lib/page-text.js'
 
-function esc(v: unknown): string {
-  return String(v ?? '')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;')
-}
-
-function one(v: unknown): string {
-  const s = Array.isArray(v) ? v[0] : v
-  return typeof s === 'string' ? s.slice(0, 40) : ''
-}
+const one = (v: unknown) => oneOf(v, 40)
 
 // Canned answers, matched by key word.
 const ANSWERS: Array<[string[], string]> = [

@@ -3,21 +3,10 @@
 // notification marks an order paid; the cashier page then tells the app the outcome.
 import { randomBytes } from 'node:crypto'
 import type { OutsideService } from '../app.js'
+import { esc, one as oneOf } from '../lib/page-text.js'
 import { cancelAttempt, cashierView, paidNotification, settleNotification } from '../lib/orders/index.js'
 
-function esc(v: unknown): string {
-  return String(v ?? '')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;')
-}
-
-function one(v: unknown): string {
-  const s = Array.isArray(v) ? v[0] : v
-  return typeof s === 'string' ? s.slice(0, 64) : ''
-}
+const one = (v: unknown) => oneOf(v, 64)
 
 export function cashierPage(view: ReturnType<typeof cashierView>, prepayId: string, nonce: string): string {
   const open = view?.status === 'open'
