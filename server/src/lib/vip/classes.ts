@@ -145,3 +145,17 @@ export function majorOutline(db: DB, majorId: number) {
     })),
   }))
 }
+
+/** The major asked for, else the caller's own study major (a link may leave it out), else the first with a class. */
+export function majorFor(db: DB, majorId: number | undefined, specialtyCode: unknown): number | undefined {
+  if (majorId !== undefined) return majorId
+  const code = typeof specialtyCode === 'string' ? specialtyCode : ''
+  if (code) {
+    const m = db.prepare('SELECT major_id FROM majors WHERE specialtyCode = ?').get(code) as
+      { major_id: number } | undefined
+    if (m) return m.major_id
+  }
+  const first = db.prepare('SELECT major_id FROM vip_courses ORDER BY sort, course_id LIMIT 1').get() as
+    { major_id: number } | undefined
+  return first?.major_id
+}

@@ -1,7 +1,7 @@
 import { defineRoutes } from '../../registry.js'
 import { f, z } from '../../lib/fields.js'
 import { cancelOrder, startPayment } from '../../lib/orders/index.js'
-import { createVipOrder, ownVipOrder, type VipOrderInput } from '../../lib/vip/orders.js'
+import { createVipOrder, ownVipOrder } from '../../lib/vip/orders.js'
 
 const orderInput = z.object({ order_id: f.int() })
 
@@ -21,7 +21,7 @@ export default defineRoutes({
       company_no: f.str().optional(),
       receipt_content: f.int().optional(),
     }),
-    handler(ctx, input: VipOrderInput) {
+    handler(ctx, input) {
       return { order_id: createVipOrder(ctx.db, ctx.requireUser(), input) }
     },
   },
@@ -29,7 +29,7 @@ export default defineRoutes({
   'qdb.vip_course_order/detail': {
     auth: true,
     input: orderInput,
-    handler(ctx, { order_id }: { order_id: number }) {
+    handler(ctx, { order_id }) {
       return { order: ownVipOrder(ctx.db, ctx.requireUser(), order_id) }
     },
   },
@@ -38,7 +38,7 @@ export default defineRoutes({
   'qdb.vip_course_order/pay': {
     auth: true,
     input: z.object({ order_id: f.int(), pay_way: f.int().optional() }),
-    handler(ctx, q: { order_id: number; pay_way?: number }) {
+    handler(ctx, q) {
       return startPayment(ctx.db, ctx.settings, ctx.requireUser(), q.order_id, q.pay_way)
     },
   },
@@ -47,7 +47,7 @@ export default defineRoutes({
   'qdb.vip_course_order/cancel': {
     auth: true,
     input: orderInput,
-    handler(ctx, { order_id }: { order_id: number }) {
+    handler(ctx, { order_id }) {
       cancelOrder(ctx.db, ctx.requireUser(), order_id)
       return []
     },
