@@ -4,7 +4,8 @@ import { computed, reactive, ref } from 'vue'
 import { pz } from '@/common/pz'
 import { useFirstLoads } from '@/common/screen-state'
 import { openScreen } from '@/host/screens'
-import { isRecord, records } from './records'
+import { isRecord } from './records'
+import { onlyRecords } from '@/common/paging'
 import type { OutlineEntry, VipClass, VipClassSpec } from './types'
 import { confirmUrl } from './purchase'
 
@@ -14,14 +15,14 @@ export function useClassDetail() {
   const state = reactive({ tab: 0, curPrice: '0' as string | number, curSpecIdx: 0, popup: false })
   const first = useFirstLoads(1, 500)
 
-  const specs = computed(() => records<VipClassSpec>(courseDetail.value.specs))
+  const specs = computed(() => onlyRecords<VipClassSpec>(courseDetail.value.specs))
   const teachers = computed(() =>
-    records<NonNullable<VipClass['teachers']>[number]>(courseDetail.value.teachers),
+    onlyRecords<NonNullable<VipClass['teachers']>[number]>(courseDetail.value.teachers),
   )
   const outline = computed(() =>
     courseList.value.map((e) => ({
       ...e,
-      videos: records<NonNullable<OutlineEntry['videos']>[number]>(e.videos),
+      videos: onlyRecords<NonNullable<OutlineEntry['videos']>[number]>(e.videos),
     })),
   )
 
@@ -40,7 +41,7 @@ export function useClassDetail() {
     )
     pz.get<{ list?: unknown }>('qdb.subject/getByMajorId', { ...q }).then(
       (d) => {
-        courseList.value = records<OutlineEntry>(isRecord(d) ? d.list : null)
+        courseList.value = onlyRecords<OutlineEntry>(isRecord(d) ? d.list : null)
         first.loadFinish()
       },
       () => {},

@@ -1,11 +1,5 @@
-// Server answers are checked before they are drawn: lists keep only records.
-
 export function isRecord(v: unknown): v is Record<string, any> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-export function records<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
 }
 
 /** "【major】title（班级编码：code）", the class line of every VIP screen. */

@@ -6,7 +6,8 @@ import { pz } from '@/common/pz'
 import { usePaging, type Paging } from '@/common/paging'
 import type { Banner, PagedList } from '@/common/types'
 import { openScreen } from '@/host/screens'
-import { isRecord, records } from './records'
+import { isRecord } from './records'
+import { onlyRecords } from '@/common/paging'
 import type { VipClass } from './types'
 
 export const FIRST_PAGE_DELAY = 1000
@@ -41,7 +42,7 @@ export function useVipTab() {
       const d = await pz.get<{ list?: PagedList<VipClass> }>('qdb.vip_course/lists', query)
       const p = isRecord(d) && isRecord(d.list) ? d.list : null
       if (query.page === 1) answered.value = true
-      return p ? { ...p, data: records<VipClass>(p.data) } : null
+      return p ? { ...p, data: onlyRecords<VipClass>(p.data) } : null
     },
   })
 
@@ -58,7 +59,7 @@ export function useVipTab() {
   function loadBanners(): void {
     pz.get<{ list?: unknown }>('content.banner/lists', { type: 40 }).then(
       (d) => {
-        if (isRecord(d) && Array.isArray(d.list)) bannerList.value = records<Banner>(d.list)
+        if (isRecord(d) && Array.isArray(d.list)) bannerList.value = onlyRecords<Banner>(d.list)
       },
       () => {},
     )
