@@ -1,3 +1,5 @@
+// Checks and texts the VIP screens share: a record test, the class line, a value as text.
+
 export function isRecord(v: unknown): v is Record<string, any> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
