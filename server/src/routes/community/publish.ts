@@ -7,6 +7,7 @@ import { isStoredPicture } from '../../lib/uploads.js'
 import { postRecord, postRow } from '../../lib/community/records.js'
 import { insertPost } from '../../lib/community/posts.js'
 import { postHtml } from '../../lib/community/publish.js'
+import { awardTask } from '../../lib/coin/points.js'
 
 export const MAX_PICTURES = 9
 export const MAX_CONTENT = 5000
@@ -42,7 +43,12 @@ export default defineRoutes({
       const imgs = checkedPictures(ctx, q.imgs ?? [])
 
       const { html, topics } = postHtml(ctx.db, me, content, rawHtml)
-      const postsId = insertPost(ctx.db, me, { content, html, imgs, topics })
+      // the post and the points it earns, together
+      const postsId = ctx.db.transaction(() => {
+        const id = insertPost(ctx.db, me, { content, html, imgs, topics })
+        awardTask(ctx.db, me, 'post')
+        return id
+      })()
       ctx.log(`[publish] user ${me} posted ${postsId}`)
       return { posts_id: postsId, detail: postRecord(ctx.db, postRow(ctx.db, postsId), me) }
     },

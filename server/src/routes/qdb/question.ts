@@ -20,6 +20,7 @@ import {
 } from '../../lib/qdb/questions.js'
 import { kindOf } from '../../lib/qdb/marking.js'
 import { refreshScore, reportQuestions, reportRow } from '../../lib/qdb/reports.js'
+import { awardTask } from '../../lib/coin/points.js'
 
 const MAX_LIST = 100
 
@@ -127,6 +128,7 @@ export default defineRoutes({
       db.transaction(() => {
         recordAnswer(db, uid, row, picks)
         refreshScore(db, uid, row.lessonCode)
+        awardTask(db, uid, 'practice')
       })()
       return { question: questionRecord(db, uid, row, { full: true }) }
     },

@@ -1,0 +1,74 @@
+// Delivery addresses of the signed-in user; every id is checked against its owner.
+import { defineRoutes } from '../../registry.js'
+import { f, z } from '../../lib/fields.js'
+import {
+  addAddress,
+  addressRecord,
+  deleteAddress,
+  editAddress,
+  listPage,
+  requireOwnAddress,
+} from '../../lib/address/addresses.js'
+
+const text = () => f.str().optional().default('')
+const form = {
+  name: text(),
+  gender: f.int().optional().default(10),
+  phone: text(),
+  province: text(),
+  city: text(),
+  district: text(),
+  address: text(),
+  address_no: text(),
+  longitude: text(),
+  latitude: text(),
+  tag: text(),
+  is_default: f.int().optional().default(0),
+}
+const addInput = z.object(form)
+const editInput = z.object({ ...form, address_id: f.int() })
+const idInput = z.object({ address_id: f.int() })
+
+export default defineRoutes({
+  'user.address/mlists': {
+    auth: true,
+    input: z.object({ ...f.page() }),
+    handler(ctx, q: { num: number; page: number }) {
+      return { list: listPage(ctx.db, ctx.requireUser(), q.num, q.page) }
+    },
+  },
+
+  'user.address/detail': {
+    auth: true,
+    input: idInput,
+    handler(ctx, q: z.infer<typeof idInput>) {
+      return { detail: addressRecord(requireOwnAddress(ctx.db, ctx.requireUser(), q.address_id)) }
+    },
+  },
+
+  'user.address/add': {
+    auth: true,
+    input: addInput,
+    handler(ctx, q: z.infer<typeof addInput>) {
+      return { address_id: addAddress(ctx.db, ctx.requireUser(), q) }
+    },
+  },
+
+  'user.address/edit': {
+    auth: true,
+    input: editInput,
+    handler(ctx, q: z.infer<typeof editInput>) {
+      editAddress(ctx.db, ctx.requireUser(), q.address_id, q)
+      return []
+    },
+  },
+
+  'user.address/delete': {
+    auth: true,
+    input: idInput,
+    handler(ctx, q: z.infer<typeof idInput>) {
+      deleteAddress(ctx.db, ctx.requireUser(), q.address_id)
+      return []
+    },
+  },
+})
