@@ -144,3 +144,29 @@ describe('usePaging', () => {
     }
   })
 })
+
+describe('usePaging query shapes and end tests', () => {
+  it.each([
+    ['the shop: page number as "pages", no flag sent', { pageKey: 'pages', sendFlag: false }, ['num', 'pages']],
+    ['the default record', {}, ['hasMoreData', 'num', 'page']],
+  ])('%s', async (_name, opts, keys) => {
+    const sent: string[][] = []
+    const p = usePaging<number>({
+      ...opts,
+      load: async (q) => (sent.push(Object.keys(q).sort()), page(q.pages ?? q.page, 2, [1])),
+    })
+    await p.reload()
+    await p.more()
+    expect(sent).toEqual([keys, keys])
+    expect(p.hasMore()).toBe(false)
+  })
+
+  it.each([
+    [{ current_page: 1, last_page: 0, total: 0 }, {}, false],
+    [{ current_page: 1, last_page: 0, total: 0 }, { endOnNoPages: true }, true],
+    [{ current_page: 1, last_page: 3, total: 0 }, { endOnTotalZero: true }, true],
+    [{ current_page: 2, last_page: 2, total: 9 }, {}, true],
+  ])('end test %o %o → %s', (p, o: { endOnTotalZero?: boolean; endOnNoPages?: boolean }, end) => {
+    expect(isLastPage(p, o.endOnTotalZero, o.endOnNoPages)).toBe(end)
+  })
+})

@@ -10,6 +10,10 @@ export interface PagingOptions<T> {
   flag?: string
   /** Also stop when total is 0. */
   endOnTotalZero?: boolean
+  /** Name of the page number in the query record ("page"; the points shop's "pages"). */
+  pageKey?: string
+  /** The end flag travels in the query record (true unless a list's query has none). */
+  sendFlag?: boolean
   /** Extra fields of the query record. */
   extra?: Record<string, unknown>
   /** Fetches one page: gets the query record (the client writes into it) and answers the PagedList. */
@@ -52,12 +56,19 @@ export function isLastPage(
 
 export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
   const flag = opts.flag ?? 'hasMoreData'
+  const pageKey = opts.pageKey ?? 'page'
+  const sendFlag = opts.sendFlag ?? true
   const query = reactive<Record<string, any>>({
     num: opts.num ?? 10,
-    page: 1,
-    [flag]: true,
+    [pageKey]: 1,
+    ...(sendFlag ? { [flag]: true } : {}),
     ...(opts.extra ?? {}),
   })
+  const more = ref(true)
+  const setMore = (v: boolean) => {
+    more.value = v
+    if (sendFlag) query[flag] = v
+  }
   const list = ref<T[]>([]) as Ref<T[]>
   const busy = ref(false)
   const loaded = ref(false)
@@ -79,7 +90,7 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
 
   async function fetchPage(page: number): Promise<void> {
     const mine = ++seq
-    query.page = page
+    query[pageKey] = page
     busy.value = true
     try {
       const p = await opts.load(query)
@@ -91,10 +102,10 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
       }
       const rows = Array.isArray(p?.data) ? p!.data : []
       list.value = page === 1 ? rows : list.value.concat(rows)
-      query[flag] = !isLastPage(p, opts.endOnTotalZero)
+      setMore(!isLastPage(p, opts.endOnTotalZero))
       loaded.value = true
     } catch {
-      if (mine === seq && page > 1) query.page = page - 1
+      if (mine === seq && page > 1) query[pageKey] = page - 1
     } finally {
       if (mine === seq) busy.value = false
     }
@@ -105,17 +116,17 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
     query,
     busy,
     loaded,
-    hasMore: () => !!query[flag],
+    hasMore: () => more.value,
     reload: () => {
-      query[flag] = true
+      setMore(true)
       return fetchPage(1)
     },
-    more: () => (query[flag] && !busy.value ? fetchPage(Number(query.page) + 1) : Promise.resolve()),
+    more: () => (more.value && !busy.value ? fetchPage(Number(query[pageKey]) + 1) : Promise.resolve()),
     reset(rows = []) {
       seq++
       busy.value = false
-      query.page = 1
-      query[flag] = true
+      query[pageKey] = 1
+      setMore(true)
       list.value = rows
     },
   }

@@ -20,12 +20,15 @@ export function saveSession(reply: SessionReply | null | undefined): boolean {
   if (!reply || typeof reply !== 'object' || !reply.token) return false
   setStorage(KEYS.token, reply.token)
   saveCurrentUser(reply.user)
+  // a picture handed back for one account's profile never passes to the next
+  useStore().saveAvatar('')
   return true
 }
 
 /** Log-out, a password change, an ended session: only the token goes. */
 export function dropToken(): void {
   removeStorage(KEYS.token)
+  useStore().saveAvatar('')
 }
 
 /** The stored token as text ('' when there is none). */

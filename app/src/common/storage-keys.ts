@@ -30,6 +30,10 @@ export const KEYS = {
   userSetting: 'user_setting',
   /** college/invoice.ts: the server's system values (`setting/system`), apart from the settings under `config`. */
   systemValues: 'systemValues',
+  /** address-hand-over.ts: set by the address forms after a save or deletion; the list or chooser beneath reloads. */
+  editOrAddBack: 'editOrAdd_back',
+  /** address-hand-over.ts: the address the chooser picked, for the points-order confirmation beneath. */
+  selectAddressId: 'select_address_id',
 } as const
 
 export type StorageKey = (typeof KEYS)[keyof typeof KEYS]
