@@ -1,7 +1,4 @@
-// Delivery addresses: the form record, its checks in order, and the hand-over keys between the
-// address screens and the points-order confirmation.
-import { setStorage, takeStored } from '@/host/storage'
-import { STORAGE_KEYS } from '@/common/storage-keys'
+// Delivery addresses: the record, the form record and its checks in order.
 import type { EnumValue } from '@/common/types'
 
 export interface Address {
@@ -97,24 +94,4 @@ export function regionLine(a: Pick<Address, 'province' | 'city' | 'district'>): 
 
 export function fullAddress(a: Partial<Address>): string {
   return `${text(a.province)}${text(a.city)}${text(a.district)}${text(a.address)}`
-}
-
-/** After a save or deletion: the list or chooser beneath reloads. */
-export function markAddressesChanged(): void {
-  setStorage(STORAGE_KEYS.editOrAdd_back, true)
-}
-
-/** Consumes the reload flag: true once after a change. */
-export function takeAddressesChanged(): boolean {
-  return !!takeStored(STORAGE_KEYS.editOrAdd_back)
-}
-
-export function handOverAddress(id: number | string): void {
-  setStorage(STORAGE_KEYS.select_address_id, id)
-}
-
-/** The chooser's pick, once: read and removed. */
-export function takeChosenAddress(): string {
-  const v = takeStored(STORAGE_KEYS.select_address_id)
-  return v === '' || v === null || v === undefined ? '' : String(v)
 }

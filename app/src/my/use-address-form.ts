@@ -5,7 +5,8 @@ import { get, post, pzHideLoading, pzShowLoading } from '@/common/pz'
 import { useLoading } from '@/common/screen-state'
 import { backScreens, onLoad, onUnload } from '@/host/screens'
 import { toast } from '@/host/ui'
-import { checkAddress, emptyAddressForm, formFromDetail, markAddressesChanged, type Address } from './addresses'
+import { markAddressesChanged } from '@/common/address-hand-over'
+import { checkAddress, emptyAddressForm, formFromDetail, type Address } from './addresses'
 
 export const BACK_DELAY = 1000
 

@@ -5,7 +5,8 @@ import { onlyRecords, usePaging } from '@/common/paging'
 import { useLoading } from '@/common/screen-state'
 import type { PagedList } from '@/common/types'
 import { onLoad, onReachBottom, onShow } from '@/host/screens'
-import { takeAddressesChanged, type Address } from './addresses'
+import { takeAddressesChanged } from '@/common/address-hand-over'
+import type { Address } from './addresses'
 
 export function useAddressList(onOpen?: (query: Record<string, string>) => void) {
   const busy = useLoading()
