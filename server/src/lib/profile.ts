@@ -53,5 +53,18 @@ export function saveProfile(db: DB, userId: number, p: ProfileForm, pictureOk: (
   db.prepare(
     `UPDATE users SET avatarUrl = ?, nickName = ?, birthday = ?, province = ?, city = ?, region = ?,
        school = ?, motto = ?, gender = ?, major_id = ?, subject_id = ? WHERE user_id = ?`,
-  ).run(avatar, nick, p.birthday, p.province, p.city, p.region, p.school, p.motto, gender, major, subject, userId)
+  ).run(
+    avatar,
+    nick,
+    p.birthday,
+    p.province,
+    p.city,
+    p.region,
+    p.school,
+    p.motto,
+    gender,
+    major,
+    subject,
+    userId,
+  )
 }

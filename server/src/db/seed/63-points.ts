@@ -63,9 +63,13 @@ const seed: Seed = {
     const task = db.prepare(
       'INSERT INTO coin_tasks (task_key, remark, des, image, give_coin, limit_count, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
     )
-    TASKS.forEach(([key, remark, des, image, give, limit], i) => task.run(key, remark, des, image, give, limit, i))
+    TASKS.forEach(([key, remark, des, image, give, limit], i) =>
+      task.run(key, remark, des, image, give, limit, i),
+    )
 
-    const cat = db.prepare('INSERT INTO goods_categories (category_id, name, type, sort) VALUES (?, ?, 10, ?)')
+    const cat = db.prepare(
+      'INSERT INTO goods_categories (category_id, name, type, sort) VALUES (?, ?, 10, ?)',
+    )
     CATEGORIES.forEach(([id, name], i) => cat.run(id, name, i))
 
     const goods = db.prepare(
@@ -74,12 +78,25 @@ const seed: Seed = {
     )
     GOODS.forEach(([c, name, coin, price, stock, pic, postage, type], i) => {
       const pics = [pic, (pic % 12) + 1].map((n) => `/static/coin/goods/g${n}.png`)
-      goods.run(c, name, coin, Math.round(price * 100), stock, JSON.stringify(pics), content(name, pic), type, Math.round(postage * 100), i)
+      goods.run(
+        c,
+        name,
+        coin,
+        Math.round(price * 100),
+        stock,
+        JSON.stringify(pics),
+        content(name, pic),
+        type,
+        Math.round(postage * 100),
+        i,
+      )
     })
 
     // The demo user's history: a welcome gift, then sign-ins and practice on most days of 70 days.
     const now = Math.floor(Date.now() / 1000)
-    const flow = db.prepare('INSERT INTO coin_flows (user_id, type, coin, des, created_at) VALUES (1, 10, ?, ?, ?)')
+    const flow = db.prepare(
+      'INSERT INTO coin_flows (user_id, type, coin, des, created_at) VALUES (1, 10, ?, ?, ?)',
+    )
     flow.run(1000, '新用户注册奖励', now - 75 * DAY)
     for (let d = 70; d >= 1; d--) {
       if (d % 6 === 0) continue

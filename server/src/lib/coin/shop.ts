@@ -1,6 +1,7 @@
 // The points shop's categories and goods as the app reads them (GoodsCategory, PointsGoods).
 import type { DB } from '../../db/index.js'
 import { pageSql } from '../paging.js'
+import { money } from '../orders/money.js'
 
 export interface GoodsRow {
   goods_id: number
@@ -13,10 +14,6 @@ export interface GoodsRow {
   content: string
   goods_type: number
   express_cents: number
-}
-
-export function money(cents: number): number {
-  return Math.round(cents) / 100
 }
 
 export function imagesOf(json: string): Array<{ file_path: string }> {

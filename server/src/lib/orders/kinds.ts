@@ -4,6 +4,7 @@
 import type { DB } from '../../db/index.js'
 import type { OrderRow } from './orders.js'
 import { vipOrderKind } from '../vip/order-kind.js'
+import { pointsOrderKind } from '../coin/order-kind.js'
 
 export interface OrderKind {
   /** One line naming what is bought, for the payment provider's cashier. */
@@ -14,6 +15,7 @@ export interface OrderKind {
 
 const KINDS: Record<string, OrderKind> = {
   vip: vipOrderKind,
+  points: pointsOrderKind,
 }
 
 export function orderKind(kind: string): OrderKind {

@@ -51,7 +51,8 @@ export default defineRoutes({
     auth: true,
     input: flowInput,
     handler(ctx, q: z.infer<typeof flowInput>) {
-      if (q.end_time <= q.start_time || q.end_time - q.start_time > MAX_SPAN) throw new Refusal('时间范围不正确')
+      if (q.end_time <= q.start_time || q.end_time - q.start_time > MAX_SPAN)
+        throw new Refusal('时间范围不正确')
       return flowPage(ctx.db, ctx.requireUser(), q.start_time, q.end_time, q.num, q.page)
     },
   },

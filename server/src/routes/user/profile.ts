@@ -6,6 +6,9 @@ import { saveProfile } from '../../lib/profile.js'
 import { isStoredPicture } from '../upload.js'
 
 const text = () => f.str().optional().default('')
+// the form sends its major fields empty
+const optionalId = () =>
+  z.preprocess((v) => (v === '' || v === null ? undefined : v), z.coerce.number().int().optional())
 const saveInput = z.object({
   avatarUrl: text(),
   nickName: text(),
@@ -16,8 +19,8 @@ const saveInput = z.object({
   school: text(),
   motto: text(),
   gender: f.int().optional().default(10),
-  major_id: f.int().optional(),
-  subject_id: f.int().optional(),
+  major_id: optionalId(),
+  subject_id: optionalId(),
 })
 
 export default defineRoutes({
