@@ -1,7 +1,10 @@
 // The points flow's month: its span in unix seconds (local time) and the month shown at start.
 
 /** 00:00 local time on day 1 of the month, to the same time of the next month (December → January). */
-export function monthSpan(year: number | string, month: number | string): { start_time: number; end_time: number } {
+export function monthSpan(
+  year: number | string,
+  month: number | string,
+): { start_time: number; end_time: number } {
   const y = Number(year)
   const m = Number(month)
   return {

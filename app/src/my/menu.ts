@@ -7,7 +7,11 @@ export interface MyEntry {
 
 export const SHORTCUTS: MyEntry[] = [
   { text: '我的收藏', url: '/my_modules/learning/collection/index', icon: '/static/my/icon_collect.png' },
-  { text: '错题练习', url: '/my_modules/learning/practice/answer?type=error', icon: '/static/my/icon_error.png' },
+  {
+    text: '错题练习',
+    url: '/my_modules/learning/practice/answer?type=error',
+    icon: '/static/my/icon_error.png',
+  },
   { text: '历史练习', url: '/my_modules/learning/history/index', icon: '/static/my/icon_history.png' },
 ]
 
@@ -21,7 +25,11 @@ export const MENU: MyEntry[] = [
   { text: '在线客服', url: '/pages/common/webview', icon: '/static/my/icon_service.png' },
 ]
 
-export const SETTING: MyEntry = { text: '设置', url: '/my_modules/my/setting/index', icon: '/static/my/icon_setting.png' }
+export const SETTING: MyEntry = {
+  text: '设置',
+  url: '/my_modules/my/setting/index',
+  icon: '/static/my/icon_setting.png',
+}
 
 export const PROFILE_URL = '/my_modules/my/index/user_info'
 

@@ -10,7 +10,14 @@ import { chooseImage } from '@/host/media'
 import { toast } from '@/host/ui'
 import { setClipboardData } from '@/host/clipboard'
 import { useStore } from '@/store'
-import { DEFAULT_BIRTHDAY, DEFAULT_REGION, DEFAULT_SCHOOL, checkProfile, emptyProfile, profileFromUser } from './profile'
+import {
+  DEFAULT_BIRTHDAY,
+  DEFAULT_REGION,
+  DEFAULT_SCHOOL,
+  checkProfile,
+  emptyProfile,
+  profileFromUser,
+} from './profile'
 
 export const BACK_DELAY = 1000
 
