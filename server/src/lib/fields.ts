@@ -20,6 +20,9 @@ function textList(v: string): unknown {
 export const f = {
   int: () => z.preprocess(emptyToUndefined, z.coerce.number().int()),
   num: () => z.preprocess(emptyToUndefined, z.coerce.number()),
+  /** A whole number that may be missing or sent empty: then `fallback`. */
+  intOr: (fallback: number) =>
+    z.preprocess((v) => (v === '' || v === null || v === undefined ? fallback : v), z.coerce.number().int()),
   str: () =>
     z.preprocess(
       (v) => (v === null || v === undefined ? undefined : typeof v === 'number' ? String(v) : v),

@@ -7,11 +7,11 @@ import { categories, goodsDetail, goodsPage, goodsRow } from '../../lib/coin/sho
 import { flowPage } from '../../lib/coin/flow.js'
 
 const goodsInput = z.object({
-  num: f.int().optional().default(10),
+  num: f.intOr(10),
   // the shop sends its page number as `pages`
   pages: f.int().optional(),
   page: f.int().optional(),
-  category_id: f.int().optional().default(0),
+  category_id: f.intOr(0),
 })
 const flowInput = z.object({ ...f.page(), start_time: f.int(), end_time: f.int() })
 const MAX_SPAN = 366 * 86400

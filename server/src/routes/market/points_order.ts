@@ -12,7 +12,7 @@ import {
 
 const orderInput = z.object({
   goods_id: f.int(),
-  address_id: f.int().optional().default(0),
+  address_id: f.intOr(0),
   remark: f.str().optional().default(''),
 })
 const idInput = z.object({ order_id: f.int() })

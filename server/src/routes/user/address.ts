@@ -13,7 +13,7 @@ import {
 const text = () => f.str().optional().default('')
 const form = {
   name: text(),
-  gender: f.int().optional().default(10),
+  gender: f.intOr(10),
   phone: text(),
   province: text(),
   city: text(),
@@ -23,7 +23,7 @@ const form = {
   longitude: text(),
   latitude: text(),
   tag: text(),
-  is_default: f.int().optional().default(0),
+  is_default: f.intOr(0),
 }
 const addInput = z.object(form)
 const editInput = z.object({ ...form, address_id: f.int() })

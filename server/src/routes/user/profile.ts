@@ -6,9 +6,7 @@ import { saveProfile } from '../../lib/profile.js'
 import { isStoredPicture } from '../upload.js'
 
 const text = () => f.str().optional().default('')
-// the form sends its major fields empty
-const optionalId = () =>
-  z.preprocess((v) => (v === '' || v === null ? undefined : v), z.coerce.number().int().optional())
+
 const saveInput = z.object({
   avatarUrl: text(),
   nickName: text(),
@@ -18,9 +16,10 @@ const saveInput = z.object({
   region: text(),
   school: text(),
   motto: text(),
-  gender: f.int().optional().default(10),
-  major_id: optionalId(),
-  subject_id: optionalId(),
+  gender: f.intOr(10),
+  // the form sends its major fields empty
+  major_id: f.intOr(0),
+  subject_id: f.intOr(0),
 })
 
 export default defineRoutes({
