@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeServer, mountScreen, signIn } from '../../../../test/harness'
+import { fakeServer, mountScreen, signIn } from '@test/harness'
 import { getStorage, setStorage } from '@/host/storage'
 import { backScreens, front, openScreen } from '@/host/screens'
 import { setPayDriver } from '@/host/pay'
@@ -39,6 +39,7 @@ describe('points-order confirmation', () => {
     signIn()
     const server = fakeServer({
       'market.points/getOrder': (f) => ({ data: preview({ address: address(Number(f.address_id) || 5) }) }),
+      'user.address/mlists': { data: { list: { data: [], current_page: 1, last_page: 1, total: 0 } } },
     })
     const s = await mountScreen('/my_modules/coin/order/order?goods_id=3')
     expect(server.sent('market.points/getOrder')[0].fields).toMatchObject({

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fakeServer, mountScreen, signIn } from '../../../../test/harness'
+import { fakeServer, mountScreen, signIn } from '@test/harness'
 import { backScreens, openScreen } from '@/host/screens'
 import { monthSpan } from '@/coin/flow'
 
@@ -36,9 +36,6 @@ describe('points flow', () => {
     expect(first).toMatchObject({ num: 15, page: 1, hasMoreData: true })
     const picker = vm().querySelector('[data-testid="flow-month"]') as HTMLElement
     expect(picker.textContent).toMatch(/\d{4}年\d{2}月/)
-    const { usePointsFlow } = await import('@/coin/use-points-flow')
-    void usePointsFlow
-    s.wrapper.vm as any // the screen's own picker is exercised in the browser test
     waiting.length = 0
     // May chosen through the picker's confirmation (the picker itself is driven in the browser test)
     const popupConfirm = (y: string, m: string) =>

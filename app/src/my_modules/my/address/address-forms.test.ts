@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeServer, mountScreen, signIn } from '../../../../test/harness'
+import { fakeServer, mountScreen, signIn } from '@test/harness'
 import { getStorage } from '@/host/storage'
 import { front } from '@/host/screens'
 
@@ -35,6 +35,7 @@ describe('address list and forms', () => {
         },
       }),
       'user.address/detail': { data: { detail: row(1) } },
+      'user.address/delete': { data: [] },
     })
     const s = await mountScreen('/my_modules/my/address/index')
     expect(document.querySelectorAll('.tv-screen[data-front="1"] [data-testid="address-row"]')).toHaveLength(
