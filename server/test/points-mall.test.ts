@@ -280,7 +280,9 @@ describe('points orders', () => {
     s.db.prepare('UPDATE users SET coin = 100 WHERE user_id = 1').run()
     const addr = await addAddress()
     const g = goodsId(PENCIL)
-    expect((await get('market.points/getOrder', { goods_id: g, address_id: '' })).data).toMatchObject({ has_error: true })
+    expect((await get('market.points/getOrder', { goods_id: g, address_id: '' })).data).toMatchObject({
+      has_error: true,
+    })
     expect((await post('market.points/postOrder', { goods_id: g, address_id: addr })).msg).toBe('积分不足')
     expect([coins(), stock(g)]).toEqual([100, 200])
   })

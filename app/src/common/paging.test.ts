@@ -147,7 +147,11 @@ describe('usePaging', () => {
 
 describe('usePaging query shapes and end tests', () => {
   it.each([
-    ['the shop: page number as "pages", no flag sent', { pageKey: 'pages', sendFlag: false }, ['num', 'pages']],
+    [
+      'the shop: page number as "pages", no flag sent',
+      { pageKey: 'pages', sendFlag: false },
+      ['num', 'pages'],
+    ],
     ['the default record', {}, ['hasMoreData', 'num', 'page']],
   ])('%s', async (_name, opts, keys) => {
     const sent: string[][] = []
