@@ -7,9 +7,7 @@ export const ADDRESS_PHONE_RE = /^1[34578]\d{9}$/
 const GENDER_TEXT: Record<number, string> = { 10: '先生', 20: '女士' }
 const DEFAULT_TEXT: Record<number, string> = { 1: '默认', 0: '' }
 
-export interface AddressRow {
-  address_id: number
-  user_id: number
+export interface AddressForm {
   name: string
   gender: number
   phone: string
@@ -24,19 +22,9 @@ export interface AddressRow {
   is_default: number
 }
 
-export interface AddressForm {
-  name: string
-  gender: number
-  phone: string
-  province: string
-  city: string
-  district: string
-  address: string
-  address_no: string
-  longitude: string
-  latitude: string
-  tag: string
-  is_default: number
+export interface AddressRow extends AddressForm {
+  address_id: number
+  user_id: number
 }
 
 export function addressRecord(a: AddressRow) {
