@@ -20,7 +20,6 @@ export function usePointsFlow() {
   let asked = 0
   const paging = usePaging<PointsFlowEntry>({
     num: 15,
-    endOnNoPages: true,
     extra: { start_time: 0, end_time: 0 },
     load: (q) => {
       const mine = ++asked

@@ -166,11 +166,12 @@ describe('usePaging query shapes and end tests', () => {
   })
 
   it.each([
-    [{ current_page: 1, last_page: 0, total: 0 }, {}, false],
-    [{ current_page: 1, last_page: 0, total: 0 }, { endOnNoPages: true }, true],
+    // a list without pages (the points flow of an empty month) ends at once
+    [{ current_page: 1, last_page: 0, total: 0 }, {}, true],
     [{ current_page: 1, last_page: 3, total: 0 }, { endOnTotalZero: true }, true],
+    [{ current_page: 1, last_page: 3, total: 0 }, {}, false],
     [{ current_page: 2, last_page: 2, total: 9 }, {}, true],
-  ])('end test %o %o → %s', (p, o: { endOnTotalZero?: boolean; endOnNoPages?: boolean }, end) => {
-    expect(isLastPage(p, o.endOnTotalZero, o.endOnNoPages)).toBe(end)
+  ])('end test %o %o → %s', (p, o: { endOnTotalZero?: boolean }, end) => {
+    expect(isLastPage(p, o.endOnTotalZero)).toBe(end)
   })
 })

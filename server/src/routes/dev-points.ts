@@ -9,7 +9,7 @@ export default defineRoutes({
     devOnly: true,
     auth: true,
     input: z.object({ order_id: f.int() }),
-    handler(ctx, q: { order_id: number }) {
+    handler(ctx, q) {
       shipOrder(ctx.db, ctx.requireUser(), q.order_id)
       return []
     },

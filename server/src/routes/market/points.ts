@@ -32,7 +32,7 @@ export default defineRoutes({
 
   'market.points/goods': {
     input: goodsInput,
-    handler(ctx, q: z.infer<typeof goodsInput>) {
+    handler(ctx, q) {
       const page = Math.max(1, q.pages ?? q.page ?? 1)
       return { list: goodsPage(ctx.db, q.category_id, q.num, page) }
     },
@@ -40,7 +40,7 @@ export default defineRoutes({
 
   'market.points/goodsDetail': {
     input: z.object({ goods_id: f.int() }),
-    handler(ctx, q: { goods_id: number }) {
+    handler(ctx, q) {
       const g = goodsRow(ctx.db, q.goods_id)
       if (!g) throw new Refusal('商品不存在或已下架')
       return { detail: goodsDetail(g) }
@@ -50,7 +50,7 @@ export default defineRoutes({
   'market.points/flowing': {
     auth: true,
     input: flowInput,
-    handler(ctx, q: z.infer<typeof flowInput>) {
+    handler(ctx, q) {
       if (q.end_time <= q.start_time || q.end_time - q.start_time > MAX_SPAN)
         throw new Refusal('时间范围不正确')
       return flowPage(ctx.db, ctx.requireUser(), q.start_time, q.end_time, q.num, q.page)

@@ -21,7 +21,7 @@ export default defineRoutes({
   'market.points/getOrder': {
     auth: true,
     input: orderInput,
-    handler(ctx, q: z.infer<typeof orderInput>) {
+    handler(ctx, q) {
       return previewOrder(ctx.db, ctx.requireUser(), q.goods_id, q.address_id)
     },
   },
@@ -29,7 +29,7 @@ export default defineRoutes({
   'market.points/postOrder': {
     auth: true,
     input: orderInput,
-    handler(ctx, q: z.infer<typeof orderInput>) {
+    handler(ctx, q) {
       const uid = ctx.requireUser()
       const orderId = placeOrder(ctx.db, uid, q.goods_id, q.address_id, q.remark)
       ctx.log(`[points] user ${uid} placed order ${orderId}`)
@@ -40,7 +40,7 @@ export default defineRoutes({
   'market.points/orderDetail': {
     auth: true,
     input: idInput,
-    handler(ctx, q: z.infer<typeof idInput>) {
+    handler(ctx, q) {
       return { order: ownPointsOrder(ctx.db, ctx.requireUser(), q.order_id) }
     },
   },
@@ -48,7 +48,7 @@ export default defineRoutes({
   'market.points/orderList': {
     auth: true,
     input: z.object({ ...f.page() }),
-    handler(ctx, q: { num: number; page: number }) {
+    handler(ctx, q) {
       return { list: pointsOrderPage(ctx.db, ctx.requireUser(), q.num, q.page) }
     },
   },
@@ -56,7 +56,7 @@ export default defineRoutes({
   'market.points/orderReceipt': {
     auth: true,
     input: idInput,
-    handler(ctx, q: z.infer<typeof idInput>) {
+    handler(ctx, q) {
       confirmReceipt(ctx.db, ctx.requireUser(), q.order_id)
       return []
     },

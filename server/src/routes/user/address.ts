@@ -33,7 +33,7 @@ export default defineRoutes({
   'user.address/mlists': {
     auth: true,
     input: z.object({ ...f.page() }),
-    handler(ctx, q: { num: number; page: number }) {
+    handler(ctx, q) {
       return { list: listPage(ctx.db, ctx.requireUser(), q.num, q.page) }
     },
   },
@@ -41,7 +41,7 @@ export default defineRoutes({
   'user.address/detail': {
     auth: true,
     input: idInput,
-    handler(ctx, q: z.infer<typeof idInput>) {
+    handler(ctx, q) {
       return { detail: addressRecord(requireOwnAddress(ctx.db, ctx.requireUser(), q.address_id)) }
     },
   },
@@ -49,7 +49,7 @@ export default defineRoutes({
   'user.address/add': {
     auth: true,
     input: addInput,
-    handler(ctx, q: z.infer<typeof addInput>) {
+    handler(ctx, q) {
       return { address_id: addAddress(ctx.db, ctx.requireUser(), q) }
     },
   },
@@ -57,7 +57,7 @@ export default defineRoutes({
   'user.address/edit': {
     auth: true,
     input: editInput,
-    handler(ctx, q: z.infer<typeof editInput>) {
+    handler(ctx, q) {
       editAddress(ctx.db, ctx.requireUser(), q.address_id, q)
       return []
     },
@@ -66,7 +66,7 @@ export default defineRoutes({
   'user.address/delete': {
     auth: true,
     input: idInput,
-    handler(ctx, q: z.infer<typeof idInput>) {
+    handler(ctx, q) {
       deleteAddress(ctx.db, ctx.requireUser(), q.address_id)
       return []
     },

@@ -3,7 +3,7 @@ import { defineRoutes } from '../../registry.js'
 import { f, z } from '../../lib/fields.js'
 import { userRecord } from '../../lib/users.js'
 import { saveProfile } from '../../lib/profile.js'
-import { isStoredPicture } from '../upload.js'
+import { isStoredPicture } from '../../lib/uploads.js'
 
 const text = () => f.str().optional().default('')
 
@@ -33,7 +33,7 @@ export default defineRoutes({
   'user.user/saveinfo': {
     auth: true,
     input: saveInput,
-    handler(ctx, q: z.infer<typeof saveInput>) {
+    handler(ctx, q) {
       const uid = ctx.requireUser()
       saveProfile(ctx.db, uid, q, (a) => isStoredPicture(ctx, a))
       // the session goes on: the answer carries the token the call came with

@@ -86,7 +86,6 @@ empty_box = (
     "<path d='M60 100l60-26 60 26v70l-60 26-60-26z' fill='#f4f7fa' stroke='#d5dde5' stroke-width='3'/>"
     "<path d='M60 100l60 26 60-26M120 126v70' fill='none' stroke='#d5dde5' stroke-width='3'/>"
 )
-write('icon_no_data', svg(empty_box + "<circle cx='176' cy='70' r='16' fill='none' stroke='#cfd8e0' stroke-width='3'/><path d='M188 82l12 12' stroke='#cfd8e0' stroke-width='4' stroke-linecap='round'/>", 240, 240))
 write('my/address/icon_nodata_address', svg(empty_box + f"<path d='M120 96s-18-16-18-29a18 18 0 0 1 36 0c0 13-18 29-18 29z' fill='{BLUE}' opacity='.85'/><circle cx='120' cy='66' r='6' fill='#fff'/>", 240, 240))
 
 for i, (colour, glyph) in enumerate(GOODS, 1):
