@@ -118,6 +118,15 @@ describe('points from real actions', () => {
     expect(practice).toMatchObject({ count: 10, limit_count: 10, is_finish: true, give_coin: 2 })
   })
 
+  it('awards the daily sign-in once a day', async () => {
+    const before = coins()
+    expect((await post('user.clockin/submit')).code).toBe(1)
+    expect(coins()).toBe(before + 10)
+    expect(flows()[0]).toMatchObject({ type: 10, coin: 10, des: '每日签到奖励' })
+    const sign = (await get('market.points/task')).data.list.find((t: any) => t.remark === '每日签到')
+    expect(sign).toMatchObject({ count: 1, is_finish: true })
+  })
+
   it('awards a published post', async () => {
     const before = coins()
     expect(

@@ -7,6 +7,7 @@ import { chinaDay, dayBefore, studyText } from './china-day.js'
 import { daySeconds } from './online.js'
 import { platformText } from './texts.js'
 import { drawPoster, storePoster } from './poster.js'
+import { awardTask } from '../coin/points.js'
 
 interface ClockinRow {
   day: string
@@ -64,7 +65,7 @@ export function submitClockin(db: DB, userId: number, posterDir: string, nowMs =
     db.prepare(
       'INSERT INTO clockins (user_id, day, series_days, poster, created_at) VALUES (?, ?, ?, ?, ?)',
     ).run(userId, today, series, file, Math.floor(nowMs / 1000))
-    // points for the day's sign-in belong here, in the same transaction
+    awardTask(db, userId, 'sign', Math.floor(nowMs / 1000))
   })()
   return { file, series, day: today }
 }
