@@ -363,7 +363,7 @@ describe('hand-in and reports', () => {
     expect(wrong.map((q: any) => q.question_id)).toEqual([list[1].question_id])
   })
 
-  it('answers the same report for a repeated run and keeps reports private', async () => {
+  it('answers the same report for the same run and list, and keeps reports private', async () => {
     const { token } = newUser(1)
     const first = await sitMock(token, () => null, { run_id: 'run-1' })
     const again = await sitMock(token, () => null, { run_id: 'run-1' })
@@ -374,6 +374,29 @@ describe('hand-in and reports', () => {
     expect(
       (await get('qdb.question/getReportList', { id: first.reply.data.id, type: 'all' }, stranger)).code,
     ).toBe(0)
+  })
+
+  it('makes a changed list of the same run a new hand-in with its own report', async () => {
+    const { token } = newUser(1)
+    const results = async (id: number) =>
+      (await get('qdb.report/detail', { id }, token)).data.detail.question.map((q: any) => q.result)
+    // the first question left open, then answered right, then the same picks written another way
+    const open = await sitMock(token, (id, i) => (i === 0 ? null : correctPositions(id)), { run_id: 'run-2' })
+    const changed = await sitMock(token, (id) => correctPositions(id), { run_id: 'run-2' })
+    expect(changed.reply.data.id).not.toBe(open.reply.data.id)
+    expect((await results(open.reply.data.id))[0]).toBe(30)
+    expect((await results(changed.reply.data.id))[0]).toBe(10)
+    const reordered = await sitMock(token, (id) => [...correctPositions(id)].reverse(), { run_id: 'run-2' })
+    expect(reordered.reply.data.id).toBe(changed.reply.data.id)
+    // a pick on an entry that says it is not answered counts as no pick
+    const flagged = (await sitMock(token, (id, i) => (i === 0 ? null : correctPositions(id)))).list
+    flagged[0] = { ...flagged[0], options: correctPositions(flagged[0].question_id) }
+    const same = await post('qdb.report/add', { list: flagged, time: '99', type: 'mock', run_id: 'run-2' }, token)
+    expect(same.data.id).toBe(open.reply.data.id)
+    // another run with the same picks is another sitting
+    const other = await sitMock(token, (id) => correctPositions(id), { run_id: 'run-3' })
+    expect(other.reply.data.id).not.toBe(changed.reply.data.id)
+    expect((await get('qdb.report/total', { lessonCode: '00529' }, token)).data.total.learn_count).toBe(4)
   })
 
   it('refuses an empty, mixed or malformed sheet', async () => {
