@@ -1,6 +1,6 @@
 // 高等数学（工本） (00023); derivatives and integrals of the polynomial questions are computed.
 import type { BankQuestion } from './bank.js'
-import type { SubjectTable } from './tables.js'
+import { slips, type SubjectTable } from './tables.js'
 
 /** a x³ + b x² + c x + d as written in a stem */
 type Cubic = [number, number, number, number]
@@ -20,15 +20,6 @@ function show([a, b, c, d]: Cubic): string {
   return parts.join('').replace(/^ − /, '−') || '0'
 }
 
-function others(right: number, tries: number[]): string[] {
-  const out: number[] = []
-  for (const v of [...tries, right + 1, right - 2, right + 3]) {
-    if (v !== right && !out.includes(v)) out.push(v)
-    if (out.length === 3) break
-  }
-  return out.map(String)
-}
-
 const SLOPES: [Cubic, number][] = [
   [[1, -2, 3, 1], 2],
   [[2, 1, -4, 5], 1],
@@ -46,7 +37,10 @@ function slopeQuestions(): BankQuestion[] {
     return {
       type: 10001,
       content: `设 f(x) = ${show(f)}，则 f′(${x0}) =`,
-      options: ['*' + v, ...others(v, [fx, a * x0 * x0 + b * x0 + c, 3 * a * x0 + 2 * b + c])],
+      options: [
+        '*' + v,
+        ...slips(v, [fx, a * x0 * x0 + b * x0 + c, 3 * a * x0 + 2 * b + c, v + 1, v - 2, v + 3]),
+      ],
       resolve: `<p>逐项求导得 f′(x) = ${show([0, 3 * a, 2 * b, c])}，代入 x = ${x0} 得 f′(${x0}) = ${v}。注意先求导再代值，不能把 f(${x0}) = ${fx} 当作导数。</p>`,
     }
   })
@@ -70,7 +64,14 @@ function integralQuestions(): BankQuestion[] {
       content: `定积分 ∫₀^${t} (${show([0, p, q, r])}) dx =`,
       options: [
         '*' + v,
-        ...others(v, [p * t * t + q * t + r, 2 * p * t + q, p * t ** 3 + q * t ** 2 + r * t]),
+        ...slips(v, [
+          p * t * t + q * t + r,
+          2 * p * t + q,
+          p * t ** 3 + q * t ** 2 + r * t,
+          v + 1,
+          v - 2,
+          v + 3,
+        ]),
       ],
       resolve: `<p>被积函数的一个原函数是 F(x) = ${g}，由牛顿—莱布尼茨公式，原式 = F(${t}) − F(0) = ${v}。</p>`,
     }

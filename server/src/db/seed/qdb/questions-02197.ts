@@ -1,19 +1,9 @@
 // 概率论与数理统计（二） (02197); the means and variances of the distribution questions are computed.
 import type { BankQuestion } from './bank.js'
-import type { SubjectTable } from './tables.js'
+import { slips, type SubjectTable } from './tables.js'
 
 /** A decimal as a candidate writes it: no trailing zeros. */
 const num = (v: number) => String(Math.round(v * 10000) / 10000)
-
-function distinct(right: number, tries: number[]): string[] {
-  const out: string[] = []
-  for (const v of [...tries, right * 2, right + 1, right / 2]) {
-    const s = num(v)
-    if (s !== num(right) && !out.includes(s)) out.push(s)
-    if (out.length === 3) break
-  }
-  return out
-}
 
 const BINOMIAL: [number, number][] = [
   [10, 0.2],
@@ -35,7 +25,7 @@ function distributionQuestions(): BankQuestion[] {
     out.push({
       type: 10001,
       content: `设随机变量 X ~ B(${n}, ${p})，则 D(X) =`,
-      options: ['*' + num(d), ...distinct(d, [e, n * p * p, n * (1 - p)])],
+      options: ['*' + num(d), ...slips(d, [e, n * p * p, n * (1 - p), d * 2, d + 1, d / 2], num)],
       resolve: `<p>二项分布 B(n, p) 的期望 E(X) = np，方差 D(X) = np(1 − p)。这里 D(X) = ${n}×${p}×${num(1 - p)} = ${num(d)}，而 E(X) = ${num(e)}。</p>`,
     })
   }
@@ -45,19 +35,17 @@ function distributionQuestions(): BankQuestion[] {
     out.push({
       type: 10001,
       content: `设随机变量 X 服从区间 [${a}, ${b}] 上的均匀分布，则 D(X) =`,
-      options: ['*' + num(d), ...distinct(d, [e, (b - a) ** 2 / 4, (b - a) / 12])],
+      options: ['*' + num(d), ...slips(d, [e, (b - a) ** 2 / 4, (b - a) / 12, d * 2, d + 1, d / 2], num)],
       resolve: `<p>均匀分布 U(a, b) 的期望为 (a + b)/2，方差为 (b − a)²/12。这里区间长度为 ${b - a}，D(X) = ${b - a}²/12 = ${num(d)}。</p>`,
     })
   }
   for (const lambda of [2, 3, 5]) {
+    const m2 = lambda + lambda * lambda
     out.push({
       type: 10001,
       content: `设随机变量 X 服从参数为 ${lambda} 的泊松分布，则 E(X²) =`,
-      options: [
-        '*' + (lambda + lambda * lambda),
-        ...distinct(lambda + lambda * lambda, [lambda * lambda, lambda, 2 * lambda]),
-      ],
-      resolve: `<p>泊松分布 P(λ) 的期望与方差都等于 λ。由 D(X) = E(X²) − [E(X)]² 得 E(X²) = D(X) + [E(X)]² = ${lambda} + ${lambda}² = ${lambda + lambda * lambda}。</p>`,
+      options: ['*' + m2, ...slips(m2, [lambda * lambda, lambda, 2 * lambda, m2 + 1, m2 * 2], num)],
+      resolve: `<p>泊松分布 P(λ) 的期望与方差都等于 λ。由 D(X) = E(X²) − [E(X)]² 得 E(X²) = D(X) + [E(X)]² = ${lambda} + ${lambda}² = ${m2}。</p>`,
     })
   }
   return out
@@ -96,7 +84,7 @@ const table: SubjectTable = {
     ],
     [
       '无偏估计',
-      '数学期望等于被估参数真值的估计量',
+      '期望值等于被估参数真值的估计量',
       '样本均值是总体均值的无偏估计，样本方差 S²（除以 n − 1）是总体方差的无偏估计。',
     ],
     [

@@ -1,21 +1,13 @@
 // 线性代数 (02198); the determinants and inverses are computed from their matrices.
 import type { BankQuestion } from './bank.js'
-import type { SubjectTable } from './tables.js'
+import { slips, type SubjectTable } from './tables.js'
 
 type M2 = [number, number, number, number]
 
+/** a negative number in brackets, as it is written inside a product */
+const par = (n: number) => (n < 0 ? `(${n})` : String(n))
 const det2 = ([a, b, c, d]: M2) => a * d - b * c
 const mat2 = ([a, b, c, d]: M2) => `(${a}, ${b}; ${c}, ${d})`
-
-/** Wrong values a candidate gets by a typical slip, all different from the right one and each other. */
-function slips(right: number, tries: number[]): string[] {
-  const out: number[] = []
-  for (const v of [...tries, right + 1, right - 1, right + 2, -right - 1]) {
-    if (v !== right && !out.includes(v)) out.push(v)
-    if (out.length === 3) break
-  }
-  return out.map(String)
-}
 
 const DETS: M2[] = [
   [3, 1, 2, 4],
@@ -35,8 +27,8 @@ function determinantQuestions(): BankQuestion[] {
     return {
       type: 10001,
       content: `二阶行列式 |${a} ${b}; ${c} ${d}|（分号隔开两行）的值为`,
-      options: ['*' + v, ...slips(v, [a * d + b * c, b * c - a * d, a + d])],
-      resolve: `<p>二阶行列式按对角线法则计算：主对角线元素之积减去副对角线元素之积，即 ${a}×${d >= 0 ? d : `(${d})`} − ${b}×${c >= 0 ? c : `(${c})`} = ${a * d} − ${b * c >= 0 ? b * c : `(${b * c})`} = ${v}。${v === 0 ? '行列式为零，矩阵不可逆。' : ''}</p>`,
+      options: ['*' + v, ...slips(v, [a * d + b * c, b * c - a * d, a + d, v + 1, v - 1, v + 2, -v - 1])],
+      resolve: `<p>二阶行列式按对角线法则计算：主对角线元素之积减去副对角线元素之积，即 ${par(a)}×${par(d)} − ${par(b)}×${par(c)} = ${par(a * d)} − ${par(b * c)} = ${v}。${v === 0 ? '行列式为零，矩阵不可逆。' : ''}</p>`,
     }
   })
 }
@@ -54,8 +46,8 @@ function triangleQuestions(): BankQuestion[] {
     return {
       type: 10001,
       content: `三阶行列式 |${a} ${x} ${y}; 0 ${b} ${z}; 0 0 ${c}| 的值为`,
-      options: ['*' + v, ...slips(v, [a + b + c, -v, a * b * c + x * y * z])],
-      resolve: `<p>这是上三角行列式，其值等于主对角线元素之积：${a}×${b}×${c < 0 ? `(${c})` : c} = ${v}，主对角线以上的元素不影响结果。</p>`,
+      options: ['*' + v, ...slips(v, [a + b + c, -v, a * b * c + x * y * z, v + 1, v - 1, v + 2, -v - 1])],
+      resolve: `<p>这是上三角行列式，其值等于主对角线元素之积：${par(a)}×${par(b)}×${par(c)} = ${v}，主对角线以上的元素不影响结果。</p>`,
     }
   })
 }

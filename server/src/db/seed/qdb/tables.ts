@@ -107,6 +107,20 @@ export function tableQuestions(t: SubjectTable): BankQuestion[] {
   ]
 }
 
+/**
+ * The wrong options of a question with a number for its answer: the first three candidates (the usual
+ * slips first) that read differently from the right value and from each other.
+ */
+export function slips(right: number, candidates: number[], show: (v: number) => string = String): string[] {
+  const out: string[] = []
+  for (const v of candidates) {
+    const text = show(v)
+    if (text !== show(right) && !out.includes(text)) out.push(text)
+    if (out.length === 3) return out
+  }
+  throw new Error(`too few wrong values for ${right}`)
+}
+
 /** A small deterministic spread, the same on every fresh database. */
 function spread(text: string, lo: number, hi: number): number {
   let h = 2166136261
