@@ -33,7 +33,7 @@ async function item(page: Page, text: string) {
   await front(page).locator('.choose-item', { hasText: text }).tap()
 }
 
-test('choose a subject, practise, sit a mock exam, hand it in, read the report and its analyses', async ({
+test('choose a subject, practise, sit a mock exam, hand it in, read the report and its analyses, hand in changed picks', async ({
   page,
 }) => {
   const session = await demoSession(page)
@@ -136,6 +136,29 @@ test('choose a subject, practise, sit a mock exam, hand it in, read the report a
   await expect(slideNow(page).getByTestId('answer-panel').or(front(page).getByTestId('empty'))).toBeVisible()
   await front(page).getByTestId('pz-back').tap()
 
+  // back on the exam, the open question answered: the sheet hands in the new picks, a report of their own
+  const reportUrl = () => page.evaluate(() => (window as any).__tv.stack.at(-1).url as string)
+  const firstReport = await reportUrl()
+  await front(page).getByTestId('pz-back').tap()
+  await expect(front(page)).toHaveAttribute('data-route', 'my_modules/learning/practice/exam')
+  await front(page).getByTestId('sheet').tap()
+  await front(page)
+    .locator(`.sheet-cell[data-index="${total - 1}"]`)
+    .tap()
+  await expect.poll(() => slideIndex(page)).toBe(total - 1)
+  const multiple = (await slideNow(page).locator('.q-type').innerText()) === '多选题'
+  await slideNow(page).locator('.q-option').first().tap()
+  // any other pick on the last question opens the sheet by itself
+  if (multiple) await front(page).getByTestId('sheet').tap()
+  await expect(front(page)).toHaveAttribute('data-route', 'my_modules/learning/answer_sheet/index')
+  await expect(front(page).locator('.sheet-cell.done')).toHaveCount(total)
+  await front(page).getByTestId('hand-in').tap()
+  await expect(front(page)).toHaveAttribute('data-route', 'my_modules/learning/report/index')
+  await expect(front(page).locator('.report-cell')).toHaveCount(total)
+  await expect(front(page).locator('.report-cell.blank')).toHaveCount(0)
+  await expect(dialog).toBeHidden()
+  expect(await reportUrl()).not.toBe(firstReport)
+
   // back past the report and the exam: the home tab shows the new totals
   await front(page).getByTestId('pz-back').tap()
   await expect(front(page)).toHaveAttribute('data-route', 'my_modules/learning/practice/exam')
@@ -145,6 +168,6 @@ test('choose a subject, practise, sit a mock exam, hand it in, read the report a
     params: { token: session.token, lessonCode: '00037' },
   })
   const t = (await totals.json()).data.total
-  expect(t.learn_count).toBe(1)
+  expect(t.learn_count).toBe(2)
   await expect(front(page).getByTestId('score')).toHaveText(String(t.score))
 })

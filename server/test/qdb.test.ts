@@ -48,16 +48,17 @@ function firstQuestion(lesson: string, type: number): number {
 }
 
 describe('the question bank', () => {
-  it('holds two majors, their subjects, every type, three past papers and the mock sets', () => {
+  it('holds the majors, their subjects, every type, the past papers and the mock sets', () => {
     const count = (sql: string) => s.db.prepare(sql).pluck().get() as number
-    expect(count('SELECT COUNT(*) FROM majors')).toBeGreaterThanOrEqual(2)
+    expect(count('SELECT COUNT(*) FROM majors')).toBeGreaterThanOrEqual(3)
     expect(count('SELECT COUNT(DISTINCT lessonCode) FROM subjects')).toBeGreaterThanOrEqual(4)
     expect(count('SELECT COUNT(*) FROM qdb_questions')).toBeGreaterThanOrEqual(60)
     for (const t of [10001, 10002, 10003, 10004]) {
       expect(count(`SELECT COUNT(*) FROM qdb_questions WHERE question_type_id = ${t}`)).toBeGreaterThan(0)
     }
-    expect(count('SELECT COUNT(*) FROM qdb_papers WHERE kind = 10')).toBe(3)
-    expect(count('SELECT COUNT(*) FROM qdb_papers WHERE kind = 20')).toBeGreaterThanOrEqual(1)
+    const lessons = count('SELECT COUNT(DISTINCT lessonCode) FROM subjects')
+    expect(count('SELECT COUNT(*) FROM qdb_papers WHERE kind = 10')).toBeGreaterThanOrEqual(2 * lessons)
+    expect(count('SELECT COUNT(*) FROM qdb_papers WHERE kind = 20')).toBe(lessons)
     // every choice question has a correct option
     expect(
       count(`SELECT COUNT(*) FROM qdb_questions q WHERE q.question_type_id IN (10001, 10002, 10003)
@@ -70,7 +71,7 @@ describe('majors and subjects', () => {
   it('pages majors and lists the subjects of the chosen major', async () => {
     const { token } = newUser()
     const majors = await get('qdb.user_major/lists', { num: 1, page: 2, hasMoreData: true }, token)
-    expect(majors.data.list).toMatchObject({ current_page: 2, last_page: 2, total: 2 })
+    expect(majors.data.list).toMatchObject({ current_page: 2, last_page: 3, total: 3 })
     expect(majors.data.list.data[0]).toMatchObject({ specialtyCode: 'A120402', className: '行政管理' })
 
     const subjects = await get(
@@ -84,12 +85,16 @@ describe('majors and subjects', () => {
       '美学',
     ])
     expect(subjects.data.list.data[0]).toMatchObject({ lessonCode: '00529', code: '00529', subject_id: 1 })
+    // twelve subjects: a second page at ten a page
+    const second = await get('qdb.subject/lists', { selectSpecialtyCode: 'A080901', num: 10, page: 2 }, token)
+    expect(second.data.list).toMatchObject({ current_page: 2, last_page: 2, total: 12 })
+    expect(second.data.list.data.map((x: any) => x.name)).toEqual(['数据库系统原理', '软件工程'])
   })
 
   it.each([
     [{ keyword: '美' }, ['美学']],
     [{ keyword: '0031' }, ['政治学概论']],
-    [{ type: '20' }, ['中国近现代史纲要']],
+    [{ type: '20' }, ['中国近现代史纲要', '马克思主义基本原理概论', '英语（二）']],
     [{ type: '10', keyword: '史' }, []],
     [{ keyword: '%' }, []],
     [{ keyword: '_' }, []],
@@ -186,7 +191,10 @@ describe('practice', () => {
       }
     }
     const other = await get('qdb.question/getDefaultList', { num: 15, lessonCode: '00312' }, token)
-    expect(other.data.list).toHaveLength(10)
+    expect(other.data.list).toHaveLength(15)
+    expect(other.data.list.map((q: any) => q.question_id)).not.toEqual(
+      r.data.list.map((q: any) => q.question_id),
+    )
   })
 
   it('marks an answer, counts it and keeps a wrong one in the wrong-answer book', async () => {
@@ -281,10 +289,14 @@ describe('practice', () => {
       .pluck()
       .get()
     const r = await get('qdb.question/getPaperList', { num: -1, paper_id: paper, lessonCode: '00037' }, token)
-    expect(r.data.list).toHaveLength(8)
+    const held = s.db
+      .prepare('SELECT question_id FROM qdb_paper_questions WHERE paper_id = ? ORDER BY sort')
+      .pluck()
+    expect(r.data.list.map((q: any) => q.question_id)).toEqual(held.all(paper))
+    expect(r.data.list.length).toBeGreaterThanOrEqual(8)
     expect(r.data.list[0].paper.title).toBe('2024年10月美学真题')
     const mock = await get('qdb.question/getMockList', { num: -1, lessonCode: '00037' }, token)
-    expect(mock.data.list).toHaveLength(12)
+    expect(mock.data.list).toHaveLength(20)
     expect(
       (await get('qdb.question/getPaperList', { num: -1, paper_id: paper, lessonCode: '00529' }, token)).code,
     ).toBe(0)
@@ -363,7 +375,7 @@ describe('hand-in and reports', () => {
     expect(wrong.map((q: any) => q.question_id)).toEqual([list[1].question_id])
   })
 
-  it('answers the same report for a repeated run and keeps reports private', async () => {
+  it('answers the same report for the same run and list, and keeps reports private', async () => {
     const { token } = newUser(1)
     const first = await sitMock(token, () => null, { run_id: 'run-1' })
     const again = await sitMock(token, () => null, { run_id: 'run-1' })
@@ -374,6 +386,33 @@ describe('hand-in and reports', () => {
     expect(
       (await get('qdb.question/getReportList', { id: first.reply.data.id, type: 'all' }, stranger)).code,
     ).toBe(0)
+  })
+
+  it('makes a changed list of the same run a new hand-in with its own report', async () => {
+    const { token } = newUser(1)
+    const results = async (id: number) =>
+      (await get('qdb.report/detail', { id }, token)).data.detail.question.map((q: any) => q.result)
+    // the first question left open, then answered right, then the same picks written another way
+    const open = await sitMock(token, (id, i) => (i === 0 ? null : correctPositions(id)), { run_id: 'run-2' })
+    const changed = await sitMock(token, (id) => correctPositions(id), { run_id: 'run-2' })
+    expect(changed.reply.data.id).not.toBe(open.reply.data.id)
+    expect((await results(open.reply.data.id))[0]).toBe(30)
+    expect((await results(changed.reply.data.id))[0]).toBe(10)
+    const reordered = await sitMock(token, (id) => [...correctPositions(id)].reverse(), { run_id: 'run-2' })
+    expect(reordered.reply.data.id).toBe(changed.reply.data.id)
+    // a pick on an entry that says it is not answered counts as no pick
+    const flagged = (await sitMock(token, (id, i) => (i === 0 ? null : correctPositions(id)))).list
+    flagged[0] = { ...flagged[0], options: correctPositions(flagged[0].question_id) }
+    const same = await post(
+      'qdb.report/add',
+      { list: flagged, time: '99', type: 'mock', run_id: 'run-2' },
+      token,
+    )
+    expect(same.data.id).toBe(open.reply.data.id)
+    // another run with the same picks is another sitting
+    const other = await sitMock(token, (id) => correctPositions(id), { run_id: 'run-3' })
+    expect(other.reply.data.id).not.toBe(changed.reply.data.id)
+    expect((await get('qdb.report/total', { lessonCode: '00529' }, token)).data.total.learn_count).toBe(4)
   })
 
   it('refuses an empty, mixed or malformed sheet', async () => {

@@ -88,15 +88,19 @@ export function parseReportList(text: unknown): SheetEntry[] {
   })
 }
 
-/** Hand-ins made during this run of the app: an exam run handed in once opens its report again. */
+/**
+ * Hand-ins made during this run of the app, by exam run and list: the same list handed in again opens
+ * its report; a list the user changed since is a hand-in of its own.
+ */
 const handedIn = new Map<string, number | string>()
+const handInKey = (run: string, list: SheetEntry[]) => run + '\n' + JSON.stringify(list)
 
-export function reportOfRun(run: string): number | string | undefined {
-  return run ? handedIn.get(run) : undefined
+export function reportOfHandIn(run: string, list: SheetEntry[]): number | string | undefined {
+  return run ? handedIn.get(handInKey(run, list)) : undefined
 }
 
-export function rememberHandIn(run: string, reportId: number | string): void {
-  if (run) handedIn.set(run, reportId)
+export function rememberHandIn(run: string, list: SheetEntry[], reportId: number | string): void {
+  if (run) handedIn.set(handInKey(run, list), reportId)
 }
 
 let runSeq = 0

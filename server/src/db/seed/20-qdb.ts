@@ -1,15 +1,28 @@
 // Majors, subjects and the question bank with its past papers and mock sets.
 import type { DB, Seed } from '../index.js'
-import { SELF_JUDGE, TYPE_NAMES, type SubjectBank } from './qdb/bank.js'
+import { SELF_JUDGE, TYPE_NAMES, isSelfAssessed, type SubjectBank } from './qdb/bank.js'
+import { arrangeOptions, subjectBank } from './qdb/tables.js'
 import aesthetics from './qdb/questions-00037.js'
 import literature from './qdb/questions-00529.js'
 import history from './qdb/questions-03708.js'
 import administration from './qdb/questions-00277.js'
 import politics from './qdb/questions-00312.js'
+import marxism from './qdb/questions-03709.js'
+import english from './qdb/questions-00015.js'
+import calculus from './qdb/questions-00023.js'
+import algebra from './qdb/questions-02198.js'
+import probability from './qdb/questions-02197.js'
+import programming from './qdb/questions-00342.js'
+import structures from './qdb/questions-02331.js'
+import systems from './qdb/questions-02326.js'
+import networks from './qdb/questions-04741.js'
+import databases from './qdb/questions-04735.js'
+import engineering from './qdb/questions-02333.js'
 
 export const MAJORS = [
   { major_id: 1, specialtyCode: 'A050101', className: '汉语言文学', level: '专升本' },
   { major_id: 2, specialtyCode: 'A120402', className: '行政管理', level: '专升本' },
+  { major_id: 3, specialtyCode: 'A080901', className: '计算机科学与技术', level: '专升本' },
 ]
 
 // kind: 10 a subject of the major, 20 a public subject
@@ -20,9 +33,60 @@ export const SUBJECTS = [
   { subject_id: 4, major_id: 2, lessonCode: '00277', code: '00277', name: '行政管理学', kind: 10 },
   { subject_id: 5, major_id: 2, lessonCode: '00312', code: '00312', name: '政治学概论', kind: 10 },
   { subject_id: 6, major_id: 2, lessonCode: '03708', code: '03708', name: '中国近现代史纲要', kind: 20 },
+  {
+    subject_id: 7,
+    major_id: 3,
+    lessonCode: '03709',
+    code: '03709',
+    name: '马克思主义基本原理概论',
+    kind: 20,
+  },
+  { subject_id: 8, major_id: 3, lessonCode: '03708', code: '03708', name: '中国近现代史纲要', kind: 20 },
+  { subject_id: 9, major_id: 3, lessonCode: '00015', code: '00015', name: '英语（二）', kind: 20 },
+  { subject_id: 10, major_id: 3, lessonCode: '00023', code: '00023', name: '高等数学（工本）', kind: 10 },
+  { subject_id: 11, major_id: 3, lessonCode: '02198', code: '02198', name: '线性代数', kind: 10 },
+  {
+    subject_id: 12,
+    major_id: 3,
+    lessonCode: '02197',
+    code: '02197',
+    name: '概率论与数理统计（二）',
+    kind: 10,
+  },
+  {
+    subject_id: 13,
+    major_id: 3,
+    lessonCode: '00342',
+    code: '00342',
+    name: '高级语言程序设计（一）',
+    kind: 10,
+  },
+  { subject_id: 14, major_id: 3, lessonCode: '02331', code: '02331', name: '数据结构', kind: 10 },
+  { subject_id: 15, major_id: 3, lessonCode: '02326', code: '02326', name: '操作系统', kind: 10 },
+  { subject_id: 16, major_id: 3, lessonCode: '04741', code: '04741', name: '计算机网络原理', kind: 10 },
+  { subject_id: 17, major_id: 3, lessonCode: '04735', code: '04735', name: '数据库系统原理', kind: 10 },
+  { subject_id: 18, major_id: 3, lessonCode: '02333', code: '02333', name: '软件工程', kind: 10 },
 ]
 
-export const BANKS: SubjectBank[] = [aesthetics, literature, history, administration, politics]
+// one bank per lessonCode: a public subject listed under several majors shares it
+export const BANKS: SubjectBank[] = [
+  aesthetics,
+  literature,
+  history,
+  administration,
+  politics,
+  marxism,
+  english,
+  calculus,
+  algebra,
+  probability,
+  programming,
+  structures,
+  systems,
+  networks,
+  databases,
+  engineering,
+].map((t) => arrangeOptions(subjectBank(t)))
 
 const LETTERS = 'ABCDEFGH'
 
@@ -67,7 +131,7 @@ function insertBank(db: DB, bank: SubjectBank, counter: { n: number; paperSort: 
   }
 
   bank.questions.forEach((q, i) => {
-    const selfAssessed = q.type === 10004 || q.type === 10005
+    const selfAssessed = isSelfAssessed(q.type)
     const texts = selfAssessed ? SELF_JUDGE.map((t, p) => (p === 0 ? '*' + t : t)) : (q.options ?? [])
     const options = texts.map((t, p) => ({
       code: LETTERS[p],

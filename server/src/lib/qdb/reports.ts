@@ -1,4 +1,5 @@
 // Handed-in exams: scoring, the paper they were, the report record and the study totals.
+import { createHash } from 'node:crypto'
 import type { DB } from '../../db/index.js'
 import { Refusal } from '../../errors.js'
 import { optionRows, questionRow, recordAnswer, type QuestionRow } from './questions.js'
@@ -38,24 +39,44 @@ export interface HandIn {
   runId?: string
 }
 
-/** Scores a sheet and keeps the report; the same run handed in again answers the report it made. */
+interface SheetRow {
+  q: QuestionRow
+  picks: number[]
+  answered: boolean
+}
+
+/**
+ * What a hand-in is, whatever way it was written: each question once (its first entry), in order, with
+ * its picks sorted, and no picks where the entry counts as not answered.
+ */
+function sheetKey(type: ExamType, rows: SheetRow[]): string {
+  const text = JSON.stringify([type, rows.map((r) => [r.q.question_id, r.answered ? r.picks : []])])
+  return createHash('sha256').update(text).digest('hex')
+}
+
+/**
+ * Scores a sheet and keeps the report. The same run handed in again with the same picks answers the
+ * report it made; a run handed in with changed picks is a new hand-in with a report of its own.
+ */
 export function addReport(db: DB, h: HandIn): number {
-  if (h.runId) {
-    const earlier = db
-      .prepare('SELECT report_id FROM qdb_reports WHERE user_id = ? AND run_id = ?')
-      .pluck()
-      .get(h.userId, h.runId) as number | undefined
-    if (earlier) return earlier
-  }
   if (!h.list.length) throw new Refusal('没有可交的试题')
   const seen = new Set<number>()
-  const rows: { q: QuestionRow; entry: SheetEntry }[] = []
+  const rows: SheetRow[] = []
   for (const entry of h.list) {
     if (seen.has(entry.question_id)) continue
     seen.add(entry.question_id)
     const q = questionRow(db, entry.question_id)
     if (!q) throw new Refusal('试题不存在')
-    rows.push({ q, entry })
+    const picks = [...new Set(entry.options)].sort((a, b) => a - b)
+    rows.push({ q, picks, answered: entry.is_answer !== 0 && picks.length > 0 })
+  }
+  const key = sheetKey(h.type, rows)
+  if (h.runId) {
+    const earlier = db
+      .prepare('SELECT report_id FROM qdb_reports WHERE user_id = ? AND run_id = ? AND sheet_key = ?')
+      .pluck()
+      .get(h.userId, h.runId, key) as number | undefined
+    if (earlier) return earlier
   }
   const lessons = new Set(rows.map((r) => r.q.lessonCode))
   if (lessons.size !== 1) throw new Refusal('试题不属于同一科目')
@@ -63,9 +84,7 @@ export function addReport(db: DB, h: HandIn): number {
   const at = nowSeconds()
 
   return db.transaction(() => {
-    const results = rows.map(({ q, entry }) => {
-      const picks = [...new Set(entry.options)].sort((a, b) => a - b)
-      const answered = entry.is_answer !== 0 && picks.length > 0
+    const results = rows.map(({ q, picks, answered }) => {
       const result = resultOf(q.question_type_id, optionRows(db, q.question_id), picks, answered)
       if (result !== 30) recordAnswer(db, h.userId, q, picks, at)
       return { q, picks, result }
@@ -86,8 +105,9 @@ export function addReport(db: DB, h: HandIn): number {
     const reportId = Number(
       db
         .prepare(
-          `INSERT INTO qdb_reports (user_id, lessonCode, type, paper_id, score, right_num, total_num, time, run_id, create_time)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO qdb_reports (user_id, lessonCode, type, paper_id, score, right_num, total_num, time, run_id,
+             sheet_key, create_time)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           h.userId,
@@ -99,6 +119,7 @@ export function addReport(db: DB, h: HandIn): number {
           results.length,
           h.seconds,
           h.runId ?? null,
+          key,
           at,
         ).lastInsertRowid,
     )

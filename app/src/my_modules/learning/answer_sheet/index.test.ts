@@ -122,6 +122,32 @@ describe('answer sheet', () => {
     expect(front.value?.url).toBe('/my_modules/learning/report/index?id=7')
   })
 
+  it('hands a run in again when its picks changed, and opens each list its own report', async () => {
+    const srv = server()
+    let id = 50
+    srv.on('qdb.report/add', () => ({ data: { id: ++id, user: demoUser } }))
+    const again = async (entries: unknown[]) => {
+      backScreens(1)
+      openScreen(sheetUrl(entries as never, 120, 'mock', 'run-changed'))
+      await m.flush()
+      await handIn(m)
+      return front.value?.url
+    }
+    const m = await openSheet(ONE_OPEN, 'run-changed')
+    await handIn(m)
+    expect(front.value?.url).toBe('/my_modules/learning/report/index?id=51')
+    // the open question answered since: a new hand-in with the new picks
+    expect(await again(ALL)).toBe('/my_modules/learning/report/index?id=52')
+    expect(srv.sent('qdb.report/add').map((c) => JSON.stringify(c.fields.list))).toEqual([
+      JSON.stringify(ONE_OPEN),
+      JSON.stringify(ALL),
+    ])
+    expect(srv.sent('qdb.report/add')[1].fields.run_id).toBe('run-changed')
+    // back to the earlier picks: their report, nothing sent
+    expect(await again(ONE_OPEN)).toBe('/my_modules/learning/report/index?id=51')
+    expect(srv.sent('qdb.report/add')).toHaveLength(2)
+  })
+
   it('a refused hand-in leaves the sheet under its overlay, stored nothing', async () => {
     const srv = fakeServer({ 'qdb.report/add': { envelope: { code: 0, msg: '交卷失败' } } })
     const m = await openSheet(ALL, 'run-refused')

@@ -1,7 +1,10 @@
 // The shape of the question bank as it is written down: one file per subject.
 
-/** 10001 single pick, 10002 multiple choice, 10003 true/false, 10004 short answer, 10005 term. */
-export type TypeCode = 10001 | 10002 | 10003 | 10004 | 10005
+/**
+ * 10001 single pick, 10002 multiple choice, 10003 true/false; the rest are judged by the user: 10004 short
+ * answer, 10005 term, 10006 essay, 10007 calculation, 10008 translation, 10009 composition.
+ */
+export type TypeCode = 10001 | 10002 | 10003 | 10004 | 10005 | 10006 | 10007 | 10008 | 10009
 
 export interface BankQuestion {
   type: TypeCode
@@ -16,6 +19,8 @@ export interface BankQuestion {
   paper?: string
   /** Part of the subject's mock set. */
   mock?: boolean
+  /** The options stand in a meaningful order (numbers, "以上都是"): the seed leaves it as written. */
+  keepOrder?: boolean
 }
 
 export interface BankPaper {
@@ -38,7 +43,13 @@ export const TYPE_NAMES: Record<TypeCode, string> = {
   10003: '判断题',
   10004: '简答题',
   10005: '名词解释',
+  10006: '论述题',
+  10007: '计算题',
+  10008: '翻译题',
+  10009: '写作题',
 }
+
+export const isSelfAssessed = (t: TypeCode) => t !== 10001 && t !== 10002 && t !== 10003
 
 /** How the user judges a self-assessed answer: the first option counts as right. */
 export const SELF_JUDGE = ['答对了', '部分答对', '答错了']
