@@ -3,6 +3,8 @@ import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from './helpers.js'
 import { createSession } from '../src/lib/sessions.js'
+import { HOSTILE_HTML, unsafeParts } from '@tavelin/shared/hostile-html'
+import { JSDOM } from 'jsdom'
 
 let s: TestServer
 let token: string
@@ -100,5 +102,18 @@ describe('publishing a post', () => {
       })
     expect((await publish({ content: 'a', imgs: Array(10).fill(picture) })).msg).toBe('上传图片最多9张')
     expect((await publish({ content: 'a', imgs: { a: 1 } })).code).toBe(0)
+  })
+
+  it('stores nothing unsafe of the hostile table', async () => {
+    const box = new JSDOM('').window.document.createElement('div')
+    for (const html of HOSTILE_HTML) {
+      const r = await publish({ content: '加油', html })
+      expect(r, html).toMatchObject({ code: 1 })
+      box.innerHTML = s.db
+        .prepare('SELECT html FROM posts WHERE posts_id = ?')
+        .pluck()
+        .get(r.data.posts_id) as string
+      expect(unsafeParts(box), html).toEqual([])
+    }
   })
 })

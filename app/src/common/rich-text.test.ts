@@ -1,8 +1,19 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { filterStyle, sanitizeHtml, styleImages, textToHtml } from './rich-text'
+import { HOSTILE_HTML, unsafeParts } from '@tavelin/shared/hostile-html'
+import { IMG_STYLE_PLAIN, filterStyle, sanitizeHtml, textToHtml } from './rich-text'
+
+function parsed(html: string): HTMLElement {
+  const box = document.createElement('div')
+  box.innerHTML = html
+  return box
+}
 
 describe('sanitizeHtml', () => {
+  it.each(HOSTILE_HTML.map((h) => [h]))('leaves nothing unsafe of %s', (dirty) => {
+    expect(unsafeParts(parsed(sanitizeHtml(dirty)))).toEqual([])
+  })
+
   it.each([
     ['<p>hi<script>alert(1)</script></p>', '<p>hi</p>'],
     ['<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
@@ -10,12 +21,18 @@ describe('sanitizeHtml', () => {
     ['<p style="position:fixed;top:0;color:red">x</p>', '<p style="color:red">x</p>'],
     ['<p style="background-color:url(javascript:1)">x</p>', '<p>x</p>'],
     ['<iframe src="https://e.org"></iframe>ok', 'ok'],
+    ['<div class="van-overlay" id="app" name="n">x</div>', '<div>x</div>'],
+    ['<img src="a.png" usemap="#m"><map name="m"><area href="https://e.org"></map>', '<img src="a.png">'],
+    ['<form action="https://e.org"><input value="v"><button>发送</button></form>', '发送'],
+    ['<a href="https://e.org" target="_top">x</a>', '<a href="https://e.org">x</a>'],
   ])('cleans %s', (dirty, clean) => {
     expect(sanitizeHtml(dirty)).toBe(clean)
   })
 
-  it("keeps the app's own topic: and remind: links", () => {
-    const html = '<a href="topic:12">#自考经验#</a> <a href="remind:7" style="color:#27c1f4">@小林</a>'
+  it("keeps the app's own topic: and remind: links and ordinary rich text", () => {
+    const html =
+      '<h4>第一章</h4><p><a href="topic:12">#自考经验#</a> <a href="remind:7" style="color:#27c1f4">@小林</a></p>' +
+      '<table><tbody><tr><td colspan="2"><b>x</b></td></tr></tbody></table>'
     expect(sanitizeHtml(html)).toBe(html)
   })
 
@@ -23,14 +40,17 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(null)).toBe('')
     expect(sanitizeHtml(42)).toBe('42')
   })
+
+  it('writes the picture rule onto every picture, replacing its own style', () => {
+    const out = parsed(sanitizeHtml('<IMG src="a" style="width:9999px"><p><img src="b"></p>', IMG_STYLE_PLAIN))
+    const imgs = [...out.querySelectorAll('img')]
+    expect(imgs.map((i) => i.getAttribute('style'))).toEqual([IMG_STYLE_PLAIN, IMG_STYLE_PLAIN])
+    // and only for that call
+    expect(sanitizeHtml('<img src="a" style="width:10px">')).toBe('<img src="a" style="width:10px">')
+  })
 })
 
-describe('picture rule and text', () => {
-  it('styles every <img in any letter case', () => {
-    expect(styleImages('<IMG src="a"><img src="b">')).toBe(
-      '<img style="max-width:100%;height:auto;display:block;margin:0; padding:0;" src="a"><img style="max-width:100%;height:auto;display:block;margin:0; padding:0;" src="b">',
-    )
-  })
+describe('text and styles', () => {
   it('escapes typed text', () => {
     expect(textToHtml('<b>x</b>\n&')).toBe('&lt;b&gt;x&lt;/b&gt;<br>&amp;')
   })

@@ -1,9 +1,34 @@
 import { describe, expect, it } from 'vitest'
-import { POST_PROFILE, sanitizeHtml, escapeText } from './sanitize.js'
+import { JSDOM } from 'jsdom'
+import { HOSTILE_HTML, unsafeParts } from '@tavelin/shared/hostile-html'
+import { sanitizeHtml, sanitizePostHtml } from './sanitize.js'
 
-const clean = (h: string) => sanitizeHtml(h, POST_PROFILE)
+const { document } = new JSDOM('').window
+function parsed(html: string) {
+  const box = document.createElement('div')
+  box.innerHTML = html
+  return box
+}
 
-describe('post sanitiser', () => {
+describe('server sanitiser', () => {
+  // the same table the app's sanitiser passes
+  it.each(HOSTILE_HTML.map((h) => [h]))('leaves nothing unsafe of %s', (dirty) => {
+    expect(unsafeParts(parsed(sanitizeHtml(dirty)))).toEqual([])
+    expect(unsafeParts(parsed(sanitizePostHtml(dirty)))).toEqual([])
+  })
+
+  it.each([
+    [
+      '<h4>标题</h4><p><a href="topic:3">#数学#</a><img src="/a.png"></p>',
+      '<h4>标题</h4><p><a href="topic:3">#数学#</a><img src="/a.png"></p>',
+    ],
+    ['<div class="van-overlay" style="position:fixed">x</div><map><area href="/"></map>', '<div>x</div>'],
+  ])('keeps what the app keeps: %s', (html, clean) => {
+    expect(sanitizeHtml(html)).toBe(clean)
+  })
+})
+
+describe('post HTML', () => {
   it.each([
     [
       'keeps what the editor makes',
@@ -12,71 +37,43 @@ describe('post sanitiser', () => {
     ],
     ['drops scripts with their content', '<p>a<script>alert(1)</script>b</p>', '<p>ab</p>'],
     ['drops a script that never ends', 'a<script>alert(1)', 'a'],
-    ['a "/>" does not end a script', 'a<script/>alert(1)</script>b', 'ab'],
+    ['drops handlers, classes and ids', '<p onclick="x()" class="c" id="i">t</p>', '<p>t</p>'],
+    ['keeps the text of other elements', '<font color="red"><marquee>hi</marquee></font><h1>大</h1>', 'hi大'],
     [
-      'drops styles, frames and svg whole',
-      '<style>p{}</style><iframe src="x">t</iframe><svg><a>z</a></svg>ok',
-      'ok',
-    ],
-    ['drops handlers and unknown attributes', '<p onclick="x()" class="c" id="i">t</p>', '<p>t</p>'],
-    ['keeps the text of unknown tags', '<font color="red"><marquee>hi</marquee></font>', 'hi'],
-    [
-      'drops every incoming link but keeps its text',
-      '<a href="javascript:alert(1)">x</a><a href="remind:5">@y</a>',
+      'drops every incoming link and picture but keeps the text',
+      '<a href="javascript:alert(1)">x</a><a href="remind:5">@y</a><img src="/a.png">',
       'x@y',
     ],
     [
-      'keeps only the colour of a style',
+      'keeps only safe style declarations',
       '<span style="color:red;background:url(x);position:fixed">t</span>',
       '<span style="color:red">t</span>',
     ],
-    ['drops a colour that is not one', '<span style="color:expression(alert(1))">t</span>', '<span>t</span>'],
     [
-      'escapes text and re-escapes entities',
+      'escapes text',
       '1 &lt; 2 &amp;&amp; <b>3 > 2</b> &#60;i&#62;',
       '1 &lt; 2 &amp;&amp; <b>3 &gt; 2</b> &lt;i&gt;',
     ],
-    ['a lone "<" is text', 'a < b', 'a &lt; b'],
-    [
-      'closes what is left open and ignores stray ends',
-      '<p><b>x</p></i>y<em>z',
-      '<p><b>x</b></p>y<em>z</em>',
-    ],
+    ['closes what is left open, as a browser does', '<p><b>x</p>y<em>z', '<p><b>x</b></p><b>y<em>z</em></b>'],
     ['drops comments and doctypes', '<!doctype html><!-- <script>x</script> -->t', 't'],
-    ['an unfinished tag at the end is dropped', 'ok<p onclick="x', 'ok'],
-    ['quoted ">" inside an attribute does not end the tag', '<p title="a>b" onclick="x">t</p>', '<p>t</p>'],
-    ['upper-case tags are tags', '<SCRIPT>x</SCRIPT><P>t</P>', '<p>t</p>'],
-    ['nested drop elements of the same name', '<svg><svg></svg>x</svg>y', 'y'],
   ])('%s', (_name, input, output) => {
-    expect(clean(input)).toBe(output)
+    expect(sanitizePostHtml(input)).toBe(output)
   })
 
-  it('hands each run of text to the caller, which escapes it', () => {
+  it('hands each run of text to the linker and makes its links as elements', () => {
     const seen: string[] = []
-    const out = sanitizeHtml('<p>#数学#</p><span>a &amp; b</span>', POST_PROFILE, {
-      text: (t) => {
-        seen.push(t)
-        return escapeText(t.toUpperCase())
-      },
+    const out = sanitizePostHtml('<p>看 #数学#</p><span>a &amp; <b>"b"</b></span>', (t) => {
+      seen.push(t)
+      return t.includes('#数学#') ? ['看 ', { text: '#数学#', href: 'topic:3' }] : [t]
     })
-    expect(seen).toEqual(['#数学#', 'a & b'])
-    expect(out).toBe('<p>#数学#</p><span>A &amp; B</span>')
+    expect(seen).toEqual(['看 #数学#', 'a & ', '"b"'])
+    expect(out).toBe('<p>看 <a href="topic:3">#数学#</a></p><span>a &amp; <b>"b"</b></span>')
   })
 
-  it('never lets markup through, whatever the input', () => {
-    const nasty = [
-      '<img src=x onerror=alert(1)>',
-      '<<script>script>alert(1)<</script>/script>',
-      '<p/onmouseover=alert(1)>t',
-      '<span style="color:red" style="x:expression(1)">t</span>',
-      '"><svg onload=alert(1)>',
-      '<scr<script>ipt>alert(1)</script>',
-    ]
-    for (const n of nasty) {
-      const out = clean(n)
-      // only allowed tags, and no attribute but a span's style
-      expect(out).not.toMatch(/<(?!\/?(p|div|br|span|b|strong|i|em|u)[\s>])/i)
-      expect(out).not.toMatch(/<[a-z]+\s+(?!style=")/i)
-    }
+  it('a link text is text, never markup', () => {
+    const out = sanitizePostHtml('x', () => [
+      { text: '<img src=x onerror=alert(1)>', href: 'remind:1', style: 'color:#27c1f4' },
+    ])
+    expect(out).toBe('<a href="remind:1" style="color:#27c1f4">&lt;img src=x onerror=alert(1)&gt;</a>')
   })
 })

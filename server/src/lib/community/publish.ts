@@ -1,7 +1,7 @@
-// A new post's HTML: the editor's HTML sanitised, with the "#topic#" and "@nickname" the editor inserted
+// A new post's HTML: the editor's HTML sanitised (the post editor's elements of the shared profile), with the "#topic#" and "@nickname" the editor inserted
 // made topic: and remind: links when they name a real topic or a user the author follows.
 import type { DB } from '../../db/index.js'
-import { POST_PROFILE, escapeAttr, escapeText, sanitizeHtml } from '../sanitize.js'
+import { escapeText, sanitizePostHtml, type TextPiece } from '../sanitize.js'
 import { followedNames } from './follows.js'
 import { topicIds } from './topics.js'
 
@@ -21,12 +21,12 @@ function linker(db: DB, author: number, text: string): Linker {
   return { topics: topicIds(db, names), follows: followedNames(db, author), used: new Set() }
 }
 
-/** One run of text as HTML, with its topics and mentions linked. */
-function linkText(t: string, l: Linker): string {
-  let out = ''
+/** One run of text with its topics and mentions as links. */
+function linkText(t: string, l: Linker): TextPiece[] {
+  const out: TextPiece[] = []
   let plain = ''
   const flush = () => {
-    out += escapeText(plain)
+    if (plain) out.push(plain)
     plain = ''
   }
   for (let i = 0; i < t.length;) {
@@ -37,7 +37,7 @@ function linkText(t: string, l: Linker): string {
       const id = m ? l.topics.get(m[1]) : undefined
       if (m && id) {
         flush()
-        out += `<a href="topic:${id}">${escapeText(m[0])}</a>`
+        out.push({ text: m[0], href: `topic:${id}` })
         l.used.add(id)
         i += m[0].length
         continue
@@ -46,7 +46,7 @@ function linkText(t: string, l: Linker): string {
       const who = l.follows.find((u) => t.startsWith(u.name, i + 1))
       if (who) {
         flush()
-        out += `<a href="remind:${who.user_id}" style="color:${escapeAttr(MENTION_COLOR)}">@${escapeText(who.name)}</a>`
+        out.push({ text: '@' + who.name, href: `remind:${who.user_id}`, style: `color:${MENTION_COLOR}` })
         i += 1 + who.name.length
         continue
       }
@@ -69,9 +69,9 @@ function paragraphs(text: string): string {
 export function postHtml(db: DB, author: number, content: string, rawHtml: string) {
   const l = linker(db, author, content)
   const link = (t: string) => linkText(t, l)
-  let html = sanitizeHtml(rawHtml, POST_PROFILE, { text: link })
+  let html = sanitizePostHtml(rawHtml, link)
   // an HTML without any text (or none at all) is rebuilt from the plain text
   if (!/[^\s]/.test(html.replace(/<[^>]*>/g, '').replace(/&nbsp;|\u00a0/g, ' ')))
-    html = sanitizeHtml(paragraphs(content), POST_PROFILE, { text: link })
+    html = sanitizePostHtml(paragraphs(content), link)
   return { html, topics: l.used }
 }
