@@ -1,8 +1,6 @@
 // Checks and texts the VIP screens share: a record test, the class line, a value as text.
 
-export function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
+export { isRecord } from '@/common/records'
 
 /** "【major】title（班级编码：code）", the class line of every VIP screen. */
 export function classLine(majorName: unknown, title: unknown, code: unknown): string {

@@ -9,42 +9,55 @@ function deferred<T>() {
   return { promise, resolve, reject }
 }
 
+interface Row {
+  id: number
+}
 const page = (n: number, last: number, rows: number[]) => ({
-  data: rows,
+  data: rows.map((id) => ({ id })),
   current_page: n,
   last_page: last,
   total: rows.length ? 30 : 0,
 })
 
+const ids = (p: { list: { value: Row[] } }) => p.list.value.map((r) => r.id)
+
 describe('usePaging', () => {
+  it('keeps only the records of a page', async () => {
+    const p = usePaging<Row>({
+      load: async () => ({ ...page(1, 1, [1]), data: [null, { id: 1 }, 'x', 2] as any }),
+    })
+    await p.reload()
+    expect(ids(p)).toEqual([1])
+  })
+
   it('replaces on page 1, appends after, stops at the last page', async () => {
-    const p = usePaging<number>({ load: async (q) => page(q.page, 2, [q.page * 10]) })
+    const p = usePaging<Row>({ load: async (q) => page(q.page, 2, [q.page * 10]) })
     await p.reload()
     await p.more()
-    expect(p.list.value).toEqual([10, 20])
+    expect(ids(p)).toEqual([10, 20])
     expect(p.hasMore()).toBe(false)
     await p.more()
-    expect(p.list.value).toEqual([10, 20])
+    expect(ids(p)).toEqual([10, 20])
     await p.reload()
-    expect(p.list.value).toEqual([10])
+    expect(ids(p)).toEqual([10])
   })
 
   it('drops a late answer of an older query', async () => {
     const waits: Array<ReturnType<typeof deferred<any>>> = []
-    const p = usePaging<number>({ load: () => (waits.push(deferred()), waits[waits.length - 1].promise) })
+    const p = usePaging<Row>({ load: () => (waits.push(deferred()), waits[waits.length - 1].promise) })
     void p.reload()
     const second = p.reload()
     waits[1].resolve(page(1, 3, [2]))
     await second
     waits[0].resolve(page(1, 3, [1]))
     await Promise.resolve()
-    expect(p.list.value).toEqual([2])
+    expect(ids(p)).toEqual([2])
   })
 
   it('asks again for a failed page instead of skipping it', async () => {
     const asked: number[] = []
     let fail = true
-    const p = usePaging<number>({
+    const p = usePaging<Row>({
       load: async (q) => {
         asked.push(q.page)
         if (q.page === 2 && fail) throw new Error('x')
@@ -56,12 +69,12 @@ describe('usePaging', () => {
     fail = false
     await p.more()
     expect(asked).toEqual([1, 2, 2])
-    expect(p.list.value).toEqual([1, 2])
+    expect(ids(p)).toEqual([1, 2])
   })
 
   it('sends the whole record, flag included, and can end on total 0', async () => {
     let seen: Record<string, unknown> = {}
-    const p = usePaging<number>({
+    const p = usePaging<Row>({
       flag: 'moreDate',
       num: 5,
       endOnTotalZero: true,

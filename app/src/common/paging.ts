@@ -3,6 +3,7 @@
 // and a failed further page is asked for again next time instead of being skipped.
 import { getCurrentScope, onScopeDispose, reactive, ref, type Ref } from 'vue'
 import type { PagedList } from './types'
+import { onlyRecords } from './records'
 
 export interface PagingOptions<T> {
   num?: number
@@ -37,12 +38,8 @@ export interface Paging<T> {
   reset(rows?: T[]): void
 }
 
-/** Only records (objects) of a server list; anything else in it is dropped. */
-export function onlyRecords<T>(rows: unknown): T[] {
-  return Array.isArray(rows)
-    ? (rows.filter((r) => !!r && typeof r === 'object' && !Array.isArray(r)) as T[])
-    : []
-}
+// the records helper lives in records.ts; imports from here keep working
+export { onlyRecords }
 
 export function isLastPage(
   p: Pick<PagedList<unknown>, 'current_page' | 'last_page' | 'total'> | null | undefined,
@@ -100,7 +97,7 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
         await wait(ms)
         if (mine !== seq) return
       }
-      const rows = Array.isArray(p?.data) ? p!.data : []
+      const rows = onlyRecords<T>(p?.data)
       list.value = page === 1 ? rows : list.value.concat(rows)
       setMore(!isLastPage(p, opts.endOnTotalZero))
       loaded.value = true

@@ -14,6 +14,7 @@ import { QQMapWX, type AddressComponent } from './qqmap'
 import type { Banner, ResponseEnvelope } from './types'
 import type { ShareContent } from '@/host/share-content'
 import { KEYS } from './storage-keys'
+import { isRecord } from './records'
 
 export type Params = Record<string, any>
 export type Header = Record<string, string>
@@ -60,7 +61,7 @@ function sessionEnded(): void {
 }
 
 function isEnvelope(v: unknown): v is ResponseEnvelope {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
+  return isRecord(v)
 }
 
 function judge(ans: HttpAnswer, logAnswer: boolean): Promise<any> {

@@ -42,7 +42,9 @@ describe('sanitizeHtml', () => {
   })
 
   it('writes the picture rule onto every picture, replacing its own style', () => {
-    const out = parsed(sanitizeHtml('<IMG src="a" style="width:9999px"><p><img src="b"></p>', IMG_STYLE_PLAIN))
+    const out = parsed(
+      sanitizeHtml('<IMG src="a" style="width:9999px"><p><img src="b"></p>', IMG_STYLE_PLAIN),
+    )
     const imgs = [...out.querySelectorAll('img')]
     expect(imgs.map((i) => i.getAttribute('style'))).toEqual([IMG_STYLE_PLAIN, IMG_STYLE_PLAIN])
     // and only for that call

@@ -6,6 +6,7 @@ import { useFirstLoads } from '@/common/screen-state'
 import { setStorage } from '@/host/storage'
 import { backScreens, onLoad } from '@/host/screens'
 import { KEYS } from '@/common/storage-keys'
+import { onlyRecords } from '@/common/records'
 
 /** The hand-over keys the post editor reads and removes when it is shown again. */
 export const TOPIC_KEY = KEYS.topicName
@@ -31,7 +32,7 @@ export interface RemindRow {
 
 function rowsOf(data: unknown): Record<string, unknown>[] {
   const rows = (data as { list?: { data?: unknown } } | null)?.list?.data
-  return Array.isArray(rows) ? rows.filter((r) => r && typeof r === 'object') : []
+  return onlyRecords(rows)
 }
 
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')

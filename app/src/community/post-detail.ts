@@ -13,6 +13,7 @@ import { isOwnPost, type Emoji, type Post, type PostComment } from './community'
 import { useStore } from '@/store'
 import type { PagedList, UserRecord } from '@/common/types'
 import { KEYS } from '@/common/storage-keys'
+import { onlyRecords } from '@/common/records'
 
 export interface PostDetailOptions {
   /** The comment publish route of this layout's family. */
@@ -25,6 +26,11 @@ export interface PostDetailOptions {
   paged?: boolean
   /** Take the mention picker's hand-back (`remind_name`) on every show. */
   mentionHandBack?: boolean
+}
+
+/** A page of comments with their replies: records only, at both levels. */
+export function commentsOf(list: unknown): PostComment[] {
+  return onlyRecords<PostComment>(list).map((c) => ({ ...c, child: onlyRecords<PostComment>(c.child) }))
 }
 
 export function usePostDetail(opts: PostDetailOptions) {
@@ -46,12 +52,8 @@ export function usePostDetail(opts: PostDetailOptions) {
   })
   const { params, ui } = input
 
-  // The post's own count: only the first page of comments is loaded, so their number would mislead.
-  const commentCount = computed(() =>
-    detail.value && detail.value.comment_num !== undefined
-      ? detail.value.comment_num
-      : commentList.value.length,
-  )
+  // the loaded comments, replies not counted (the older layout titles them with the post's comment_num)
+  const commentCount = computed(() => commentList.value.length)
 
   const follow = useFollowToggle({
     family: 'user_follow',
@@ -81,7 +83,7 @@ export function usePostDetail(opts: PostDetailOptions) {
         posts_id: params.posts_id,
       }).then(
         (d) => {
-          commentList.value = Array.isArray(d?.list?.data) ? d.list.data : []
+          commentList.value = commentsOf(d?.list?.data)
           answered()
         },
         () => {},
@@ -95,7 +97,7 @@ export function usePostDetail(opts: PostDetailOptions) {
           commentList.value = []
           params.moreDate = true
         }
-        if (Array.isArray(l?.data)) commentList.value = commentList.value.concat(l.data)
+        commentList.value = commentList.value.concat(commentsOf(l?.data))
         params.moreDate = !isLastPage(l, true)
         answered()
       },
@@ -116,7 +118,7 @@ export function usePostDetail(opts: PostDetailOptions) {
     loadComments()
     get<{ list?: Emoji[] }>('community.expression/lists', {}).then(
       (d) => {
-        if (Array.isArray(d?.list)) expressionList.value = d.list
+        if (Array.isArray(d?.list)) expressionList.value = onlyRecords<Emoji>(d.list)
         answered()
       },
       () => {},

@@ -1,4 +1,5 @@
 // The question record as the server sends it, and how each type code is answered.
+import { onlyRecords } from '@/common/records'
 
 export interface QuestionOption {
   code: string
@@ -62,31 +63,25 @@ export function isChosen(o: QuestionOption): boolean {
 export function normalizeQuestion(raw: unknown): Question | null {
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null
   const q = raw as Record<string, unknown>
-  const options = Array.isArray(q.options) ? q.options : []
+  const options = onlyRecords(q.options)
   return {
     ...q,
     question_id: Number(q.question_id),
     question_type_id: Number(q.question_type_id),
     content: q.content == null ? '' : String(q.content),
-    options: options
-      .filter((o): o is Record<string, unknown> => !!o && typeof o === 'object')
-      .map((o) => ({
-        ...o,
-        code: o.code == null ? '' : String(o.code),
-        name: o.name == null ? '' : String(o.name),
-        type: o.type == null || o.type === '' ? MARK.neutral : Number(o.type),
-        selected: o.selected == null || o.selected === '' ? NOT_CHOSEN : Number(o.selected),
-      })),
+    options: options.map((o) => ({
+      ...o,
+      code: o.code == null ? '' : String(o.code),
+      name: o.name == null ? '' : String(o.name),
+      type: o.type == null || o.type === '' ? MARK.neutral : Number(o.type),
+      selected: o.selected == null || o.selected === '' ? NOT_CHOSEN : Number(o.selected),
+    })),
   } as Question
 }
 
 /** A list answer's questions: a plain array in `list` (tolerating a paged one). */
 export function questionsOf(data: unknown): Question[] {
   const list = (data as { list?: unknown } | null)?.list
-  const rows = Array.isArray(list)
-    ? list
-    : Array.isArray((list as { data?: unknown })?.data)
-      ? (list as { data: unknown[] }).data
-      : []
+  const rows = onlyRecords(Array.isArray(list) ? list : (list as { data?: unknown } | null)?.data)
   return rows.map(normalizeQuestion).filter((q): q is Question => q !== null)
 }

@@ -85,7 +85,7 @@ beforeEach(() => {
 })
 
 describe('post detail: loading and showing', () => {
-  it('asks for the post, page 1 of the comments and the emoji at once, and shows the post’s own count', async () => {
+  it('asks for the post, page 1 of the comments and the emoji at once, and counts the loaded comments', async () => {
     const server = routes()
     const s = await open()
     expect(server.sent('community.posts/detail')[0].fields.posts_id).toBe('5')
@@ -96,13 +96,38 @@ describe('post detail: loading and showing', () => {
     })
     expect(server.sent('community.expression/lists')).toHaveLength(1)
     expect(s.$('post-text')!.textContent).toContain('今天学习两小时')
-    // two comments of fourteen are loaded: the chip shows the post's count, not 2
-    expect(s.$('comment-count')!.textContent).toBe('12')
+    // two comments are loaded (their replies not counted), whatever the post's comment_num says
+    expect(s.$('comment-count')!.textContent).toBe('2')
     expect(s.$$('comment')).toHaveLength(2)
     // more pages exist and none is asked for: no end line
     expect(s.$('end-line')).toBe(null)
     const replies = s.$$('reply').map((r) => r.textContent!.replace(/\s+/g, ''))
-    expect(replies).toEqual(['老王：同意1小时前', '阿哲回复老王：谢谢1小时前'])
+    // a reply without a touser shows its text alone
+    expect(replies).toEqual(['老王同意1小时前', '阿哲回复老王：谢谢1小时前'])
+  })
+
+  it('draws only the records of the comment list and of each reply list', async () => {
+    routes({
+      'community.posts_comment/lists': {
+        data: {
+          list: {
+            data: [
+              null,
+              comment(41, 3, '阿哲', '写得好', [null, 7, { ...comment(42, 4, '老王', '同意') }]),
+              'x',
+              [],
+            ],
+            current_page: 1,
+            last_page: 1,
+            total: 4,
+          },
+        },
+      },
+    })
+    const s = await open()
+    expect(s.$$('comment')).toHaveLength(1)
+    expect(s.$$('reply-text').map((r) => r.textContent)).toEqual(['同意'])
+    expect(s.$('comment-count')!.textContent).toBe('1')
   })
 
   it.each([

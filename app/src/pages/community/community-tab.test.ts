@@ -162,6 +162,26 @@ describe('community tab', () => {
     expect(server.sent('community.posts/lists')).toHaveLength(3)
   })
 
+  it('draws the records of every list and leaves out null and stray values', async () => {
+    const topic = { topic_id: 9, name: '新话题', posts_num: 3 }
+    fakeServer({
+      'community.posts/lists': page(1, 1, [null, post(1, 5), 'x', 3]),
+      'community.topic/lists': { data: { list: { data: [null, topic, [], 'x'] } } },
+    })
+    useStore().topicsList = [null, { topic_id: 1, name: '自考经验', posts_num: 8 }] as any
+    useStore().postsList = [null, post(100, 5)] as any
+    const banner = { image: { file_path: '/static/community/banner1.png' }, key_id: 1 }
+    const w = mountTab(Community, { user: demoUser, swiperImgs: [null, banner, 7] })
+    expect(w.findAll('[data-testid="topic-row"]').map((r) => r.text())).toEqual(['1自考经验8'])
+    expect(cards(w)).toEqual([100])
+    expect(w.findAll('[data-testid="carousel"] img')).toHaveLength(1)
+    await flushPromises()
+    expect(cards(w)).toEqual([1])
+    pull(w).vm.$emit('refresh')
+    await flushPromises()
+    expect(w.findAll('[data-testid="topic-row"]').map((r) => r.text())).toEqual(['1新话题3'])
+  })
+
   it('draws no carousel without banners, and follows a tapped banner', async () => {
     fakeServer({ 'community.posts/lists': page(1, 1, []) })
     const empty = mountTab(Community, { user: demoUser, swiperImgs: [] })

@@ -12,6 +12,7 @@ import { debug } from '@/host/log'
 import type { EditorHandle } from './controller'
 import type { Emoji } from '@/community/community'
 import { KEYS } from '@/common/storage-keys'
+import { onlyRecords } from '@/common/records'
 
 export const MENTION_COLOR = '#27c1f4'
 export const MAX_LENGTH = 300
@@ -176,9 +177,7 @@ export function usePostEditor(opts: PostEditorOptions) {
     pz.withBusy(state, () => pz.get('community.expression/lists', {})).then(
       (data) => {
         const list = (data as { list?: unknown } | null)?.list
-        expressionList.value = Array.isArray(list)
-          ? list.filter((e): e is Emoji => !!e && typeof e === 'object' && typeof e.name === 'string')
-          : []
+        expressionList.value = onlyRecords<Emoji>(list).filter((e) => typeof e.name === 'string')
         first.loadFinish()
       },
       () => {},
