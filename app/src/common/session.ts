@@ -4,6 +4,7 @@ import { getStorage, removeStorage, setStorage } from '@/host/storage'
 import { useStore } from '@/store'
 import type { SessionReply, UserRecord } from './types'
 import { KEYS } from './storage-keys'
+import { isRecord } from './records'
 
 export function hasToken(): boolean {
   const t = getStorage<string>(KEYS.token)
@@ -16,8 +17,9 @@ export function saveCurrentUser(user: UserRecord | null | undefined): void {
   useStore().saveUser(user)
 }
 
+/** Stores a session reply; one without a non-empty text token and a user record stores nothing. */
 export function saveSession(reply: SessionReply | null | undefined): boolean {
-  if (!reply || typeof reply !== 'object' || !reply.token) return false
+  if (!isRecord(reply) || typeof reply.token !== 'string' || !reply.token || !isRecord(reply.user)) return false
   setStorage(KEYS.token, reply.token)
   saveCurrentUser(reply.user)
   // a picture handed back for one account's profile never passes to the next

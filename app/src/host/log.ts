@@ -1,4 +1,4 @@
-// Debug lines go to the console only, and never carry a secret.
+// Debug lines go to the console only, never carry a secret, and show phone numbers masked (138****8000).
 const SECRET_KEYS = new Set([
   'token',
   'pswd',
@@ -12,8 +12,21 @@ const SECRET_KEYS = new Set([
   'password',
 ])
 
-/** A deep copy with every secret field's value left out. `code` is kept when it is a number (an envelope's code). */
+// an 11-digit mainland mobile number standing alone (not inside a longer run of digits)
+const PHONE = /(?<!\d)(1[3-9]\d)\d{4}(\d{4})(?!\d)/g
+
+/** Every phone number in a text with its middle four digits hidden. */
+export function maskPhones(text: string): string {
+  return text.replace(PHONE, '$1****$2')
+}
+
+/**
+ * A deep copy with every secret field's value left out and every phone number masked (in texts and in
+ * numbers). `code` is kept when it is a number (an envelope's code).
+ */
 export function redact(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return maskPhones(value)
+  if (typeof value === 'number' && /^1[3-9]\d{9}$/.test(String(value))) return maskPhones(String(value))
   if (depth > 20 || value === null || typeof value !== 'object') return value
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1))
   const out: Record<string, unknown> = {}
@@ -33,6 +46,6 @@ export function setLogEnabled(on: boolean): void {
 
 export function debug(label: string, value?: unknown): void {
   if (!enabled) return
-  if (value === undefined) console.debug(label)
-  else console.debug(label, JSON.stringify(redact(value)))
+  if (value === undefined) console.debug(maskPhones(label))
+  else console.debug(maskPhones(label), JSON.stringify(redact(value)))
 }

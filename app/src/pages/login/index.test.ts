@@ -51,7 +51,7 @@ describe('password log-in', () => {
   })
 
   it('sends a 6-character password, stores the session as the current user and restarts after 1000 ms', async () => {
-    const { server, type, tap, m } = await open({ 'user.user/loginByAccountAndPwd': { data: reply } })
+    const { server, type, tap, m, q } = await open({ 'user.user/loginByAccountAndPwd': { data: reply } })
     await type('username', '13800138000')
     await type('pwd', '123456')
     await tap('login')
@@ -63,7 +63,8 @@ describe('password log-in', () => {
     expect(getStorage('token')).toBe('tok-new')
     expect(getStorage('user')).toEqual(reply.user)
     expect(useStore().user).toEqual(reply.user)
-    // no second log-in while the restart is pending
+    // the button is enabled again, and still no second log-in while the restart is pending
+    expect((q('login') as HTMLButtonElement).disabled).toBe(false)
     await tap('login')
     expect(server.sent('user.user/loginByAccountAndPwd')).toHaveLength(1)
     vi.advanceTimersByTime(999)
@@ -78,6 +79,12 @@ describe('password log-in', () => {
     ['a refusal', { envelope: { code: 0, msg: '手机号或密码错误' } }],
     ['no answer', { fail: 'request:fail timeout' }],
     ['an answer without a session', { data: { user: reply.user } }],
+    ['an empty token', { data: { ...reply, token: '' } }],
+    ['a token that is not text', { data: { ...reply, token: 12345 } }],
+    ['a token in a list', { data: { ...reply, token: ['tok'] } }],
+    ['no user', { data: { token: 'tok-new' } }],
+    ['a user that is not a record', { data: { token: 'tok-new', user: 'x' } }],
+    ['a user in a list', { data: { token: 'tok-new', user: [reply.user] } }],
   ])('%s: "请求失败", the button unlocked and the values kept', async (_n, answer) => {
     const { server, type, tap, q } = await open({ 'user.user/loginByAccountAndPwd': answer as any })
     await type('username', '13800138000')
@@ -87,6 +94,7 @@ describe('password log-in', () => {
     expect((q('login') as HTMLButtonElement).disabled).toBe(false)
     expect(q('pz-loading')).toBeNull()
     expect(getStorage('token')).toBe('')
+    expect(getStorage('user')).toBe('')
     expect((q('username') as HTMLInputElement).value).toBe('13800138000')
     await tap('login')
     expect(server.sent('user.user/loginByAccountAndPwd')).toHaveLength(2)
