@@ -19,7 +19,8 @@ export function saveCurrentUser(user: UserRecord | null | undefined): void {
 
 /** Stores a session reply; one without a non-empty text token and a user record stores nothing. */
 export function saveSession(reply: SessionReply | null | undefined): boolean {
-  if (!isRecord(reply) || typeof reply.token !== 'string' || !reply.token || !isRecord(reply.user)) return false
+  if (!isRecord(reply) || typeof reply.token !== 'string' || !reply.token || !isRecord(reply.user))
+    return false
   setStorage(KEYS.token, reply.token)
   saveCurrentUser(reply.user)
   // a picture handed back for one account's profile never passes to the next

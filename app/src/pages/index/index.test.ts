@@ -168,6 +168,39 @@ describe('tab container: load, launch and log-in', () => {
     expect(useStore().courseList).toEqual(courses)
   })
 
+  it('runs once per run: an ended session during the splash goes to the log-in screen, and the next container draws no launch', async () => {
+    signIn(withSubject)
+    setStorage('launchFlag', true)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let ended = false
+    fakeServer({
+      'community.banner/lists': { data: { list: banners } },
+      'community.topic/lists': { data: { list: { data: [], current_page: 1, last_page: 1 } } },
+      'community.posts/lists': { data: { list: { data: [], current_page: 1, last_page: 1 } } },
+      // the stored session has ended on the server; the new one works
+      'qdb.report/total': () =>
+        ended ? { data: { total: {} } } : ((ended = true), { envelope: { code: -1, msg: '请先登录' } }),
+      'qdb.course/lists': { data: { list: { data: courses, current_page: 1, last_page: 1, total: 1 } } },
+      'version/check': { raw: JSON.stringify({ code: 100, data: { update_flag: 0 } }) },
+    })
+    const m = await mountScreen('/pages/index/index', { 'pages/login/index': Other })
+    expect(container(m).launch().attributes('data-launch')).toBe('splash')
+    vi.advanceTimersByTime(0)
+    await m.flush()
+    expect(front.value?.route).toBe('pages/login/index')
+    // the user logs in again
+    signIn(withSubject)
+    restartScreen('/pages/index/index')
+    await m.flush()
+    expect(container(m).launch().exists()).toBe(false)
+    expect(mounts).toEqual(['home'])
+    // the first splash's timer is gone with its screen
+    vi.advanceTimersByTime(3000)
+    await m.flush()
+    expect(front.value?.route).toBe('pages/index/index')
+    expect(stack.length).toBe(1)
+  })
+
   it('a container made after the launch screen ended draws none', async () => {
     signIn(withSubject)
     const { m } = await open()

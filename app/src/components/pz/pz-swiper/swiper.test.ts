@@ -63,6 +63,24 @@ describe('guide pager turn rule', () => {
     const s = swiperState(3)
     expect([0, 1, 2].map((i) => isLastTap(s, i))).toEqual([false, false, true])
   })
+
+  it.each([
+    // [finger positions after the press at 200, a tap?]
+    [[], true],
+    [[203, 197], true], // a finger's wobble
+    [[180], false],
+    [[150, 200], false], // moved and came back
+    [[230], false], // rightwards
+  ])('a press at 200 moving through %j and released is a tap: %s', (xs, tap) => {
+    const s = swiperState(3)
+    s.initIndex = 2
+    fingerDown(s, 200)
+    for (const x of xs) fingerMove(s, x)
+    fingerUp(s, 750)
+    expect(isLastTap(s, 2)).toBe(tap)
+    // the next click is judged afresh
+    expect(isLastTap(s, 2)).toBe(true)
+  })
 })
 
 const pics = [{ url: '/a.png' }, { url: '/b.png' }, { url: '/c.png' }]
@@ -91,7 +109,19 @@ describe('pzSwiper', () => {
     await w.findAll('img')[1].trigger('click')
     await turn()
     expect(w.emitted('handleClick')).toBeUndefined()
-    await w.findAll('img')[2].trigger('click')
+    // a mouse drag on the last picture, and the click the browser sends after it
+    const last = w.findAll('img')[2]
+    for (const [type, x] of [
+      ['pointerdown', 300],
+      ['pointermove', 250],
+      ['pointerup', 250],
+    ] as const)
+      pointer(box, type, x)
+    await last.trigger('click')
+    expect(w.emitted('handleClick')).toBeUndefined()
+    pointer(box, 'pointerdown', 300)
+    pointer(box, 'pointerup', 300)
+    await last.trigger('click')
     expect(w.emitted('handleClick')).toHaveLength(1)
   })
 })

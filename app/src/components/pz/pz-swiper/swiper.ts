@@ -14,7 +14,13 @@ export interface SwiperState {
   moveLeft: number
   total: number
   maxIndex: number
+  /** Where the finger went down, px, and whether it has moved since (then its release is no tap). */
+  pressX: number
+  moved: boolean
 }
+
+/** Travel (px) a finger may wobble by and still tap. */
+export const TAP_SLOP = 10
 
 export function swiperState(total: number): SwiperState {
   return {
@@ -27,6 +33,8 @@ export function swiperState(total: number): SwiperState {
     moveLeft: 0,
     total,
     maxIndex: total - 1,
+    pressX: 0,
+    moved: false,
   }
 }
 
@@ -39,12 +47,15 @@ export function fingerDown(s: SwiperState, x: number): void {
   s.isMove = false
   s.moveLeft = 0
   s.moveStart = x
+  s.pressX = x
+  s.moved = false
   s.state = 1
 }
 
 export function fingerMove(s: SwiperState, x: number): void {
   if (s.state !== 1) return
   s.moveEnd = x
+  if (Math.abs(x - s.pressX) > TAP_SLOP) s.moved = true
   const d = s.moveEnd - s.moveStart
   if (d < 0 && s.initIndex < s.maxIndex) {
     s.initLeft += d
@@ -65,7 +76,12 @@ export function fingerUp(s: SwiperState, pictureWidth: number): void {
   s.state = 0
 }
 
-/** A tap on picture i ends the guide only on the last picture. */
+/**
+ * A tap on picture i ends the guide only on the last picture. A tap is a press and release without a
+ * move: the click a browser sends after a drag is none. Each click is judged once.
+ */
 export function isLastTap(s: SwiperState, i: number): boolean {
-  return i === s.maxIndex
+  const tapped = !s.moved
+  s.moved = false
+  return tapped && i === s.maxIndex
 }
