@@ -19,7 +19,10 @@ export interface ChosenImages {
 }
 
 export interface ChooseOptions {
-  /** At most this many pictures are kept (the first ones chosen). */
+  /**
+   * How many pictures the caller takes: more than one lets the picker choose several. A browser picker
+   * cannot stop at a number, so every picture chosen is handed back and the caller judges the count.
+   */
   count?: number
   sourceType?: Array<'album' | 'camera'>
 }
@@ -58,8 +61,7 @@ export function chooseImage(opts: ChooseOptions = {}): Promise<ChosenImages> {
       finish()
       if (!files.length)
         return reject(failure(hadFiles ? 'chooseImage:fail not an image' : 'chooseImage:fail cancel'))
-      const kept = files.slice(0, count)
-      const tempFiles = kept.map((f) => {
+      const tempFiles = files.map((f) => {
         const path = URL.createObjectURL(f)
         chosen.set(path, f)
         return { path, size: f.size, name: f.name, type: f.type }

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeServer, mountScreen, signIn, front, stack } from '@test/harness'
 import { setUploader } from '@/host/http'
-import { openScreen } from '@/host/screens'
+import { backScreens, openScreen } from '@/host/screens'
 import { getStorage, setStorage } from '@/host/storage'
 import * as ui from '@/host/ui'
 import * as media from '@/host/media'
@@ -136,6 +136,19 @@ describe('post editor text', () => {
     expect(t.text()).toBe('今天复习#近代史#完了')
     expect(getStorage('topic_name')).toBe('')
     expect(t.q('[data-testid="post-count"]').textContent).toBe('还可输入289字')
+  })
+
+  it('back from a picker without a choice, the editor takes the focus again', async () => {
+    const t = await openEditor({ 'community.topic/lists': { data: { list: { data: [] } } } })
+    type(t.editor(), '今天')
+    t.editor().blur()
+    await t.tap('[data-testid="tool-topic"]')
+    expect(front.value!.route).toBe('my_modules/community/publish/topic')
+    backScreens(1)
+    await t.s.flush()
+    expect(front.value!.route).toBe('my_modules/community/post_topic')
+    expect(document.activeElement).toBe(t.editor())
+    expect(t.text()).toBe('今天')
   })
 
   it('counts down from 300 in UTF-16 units and goes below zero when more got in', async () => {

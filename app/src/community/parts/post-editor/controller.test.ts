@@ -145,6 +145,82 @@ describe('editor insertion', () => {
   })
 })
 
+const MENTION = 'a<span style="color:#27c1f4">@小林</span>' + '\u200b' + 'b'
+
+/** Puts the caret at (node, offset) and tells the editor, as a tap does. */
+function caretAt(root: HTMLElement, node: Node, offset: number) {
+  const r = document.createRange()
+  r.setStart(node, offset)
+  r.collapse(true)
+  root.focus()
+  const sel = document.getSelection()!
+  sel.removeAllRanges()
+  sel.addRange(r)
+  document.dispatchEvent(new Event('selectionchange'))
+}
+
+/** Where the caret is: the text before it in its text node, and whether a mention holds it. */
+function caret() {
+  const r = document.getSelection()!.getRangeAt(0)
+  const node = r.startContainer
+  return {
+    before: node.nodeType === 3 ? node.nodeValue!.slice(0, r.startOffset).replace(/\u200b/g, '~') : '',
+    inMention: !!(node.nodeType === 3 ? node.parentElement : (node as Element))?.closest('span'),
+  }
+}
+
+describe('editor mentions', () => {
+  const span = (root: HTMLElement) => root.querySelector('span')!
+  it.each([
+    // [where the caret is put, the text before it afterwards, still inside the mention]
+    ['at the mention’s end', (root: HTMLElement) => [span(root).firstChild!, 3] as const, '~', false],
+    ['at the guard’s start', (root: HTMLElement) => [span(root).nextSibling!, 0] as const, '~', false],
+    ['after the mention in the line', (root: HTMLElement) => [root, 2] as const, '~', false],
+    ['at the mention’s start', (root: HTMLElement) => [span(root).firstChild!, 0] as const, 'a', false],
+    ['inside the mention', (root: HTMLElement) => [span(root).firstChild!, 1] as const, '@', true],
+    ['after the guard', (root: HTMLElement) => [span(root).nextSibling!, 1] as const, '~', false],
+  ])('a caret put %s rests outside its colour at the edges', (_n, where, before, inMention) => {
+    const { root } = editor(MENTION)
+    const [node, offset] = where(root)
+    caretAt(root, node, offset)
+    expect(caret()).toEqual({ before, inMention })
+    expect(root.textContent).toBe(MENTION.replace(/<[^>]+>/g, ''))
+  })
+
+  it('a mention at the end of a line without a guard gets one when the caret goes to its end', () => {
+    const { root, ctl } = editor('a<span style="color:#27c1f4">@小林</span>')
+    caretAt(root, span(root).firstChild!, 3)
+    expect(caret()).toEqual({ before: '~', inMention: false })
+    expect(ctl.getText()).toBe('a@小林')
+  })
+
+  it.each([
+    ['after the guard', (root: HTMLElement) => [span(root).nextSibling!, 1] as const],
+    ['at the mention’s end', (root: HTMLElement) => [span(root).firstChild!, 3] as const],
+  ])('one Backspace %s removes the whole mention', (_n, where) => {
+    const { root, ctl, input } = editor(MENTION)
+    const [node, offset] = where(root)
+    caretAt(root, node, offset)
+    const e = beforeInput(root, 'deleteContentBackward', null)
+    expect(e.defaultPrevented).toBe(true)
+    expect(root.querySelector('span')).toBeNull()
+    expect(ctl.getText()).toBe('ab')
+    expect(caret().before).toBe('a')
+    expect(input).toHaveBeenLastCalledWith('ab', '<p>ab</p>')
+  })
+
+  it.each([
+    ['inside the mention', (root: HTMLElement) => [span(root).firstChild!, 2] as const],
+    ['after other text', (root: HTMLElement) => [span(root).nextSibling!, 2] as const],
+  ])('a Backspace %s is the browser’s own', (_n, where) => {
+    const { root } = editor(MENTION)
+    const [node, offset] = where(root)
+    caretAt(root, node, offset)
+    expect(beforeInput(root, 'deleteContentBackward', null).defaultPrevented).toBe(false)
+    expect(span(root).textContent).toBe('@小林')
+  })
+})
+
 describe('editor paste and length', () => {
   it('pastes plain text, line breaks kept, markup as text', () => {
     const { root, ctl } = editor('')

@@ -1,6 +1,8 @@
 // A small rich-text editor over a contenteditable element: text goes in at the cursor (which is kept
-// while the screen is covered), a coloured insertion is followed by plain text again, pasted text
-// arrives as plain text, and nothing touches the text while an input method is composing.
+// while the screen is covered), a coloured insertion (a mention) is followed by plain text again, the
+// caret never rests at a mention's edges inside its colour, one Backspace at a mention's end removes the
+// whole mention, pasted text arrives as plain text, and nothing touches the text while an input method
+// is composing.
 
 /** What the editor's owner may ask of it. */
 export interface EditorHandle {
@@ -34,6 +36,55 @@ export function escapeHtml(s: string): string {
 
 function isBlock(n: Node): n is HTMLElement {
   return n.nodeType === 1 && BLOCKS.has((n as Element).tagName)
+}
+
+function isMention(n: Node | null): n is HTMLElement {
+  return !!n && n.nodeType === 1 && !!(n as HTMLElement).style?.color
+}
+
+/** The mention (coloured span) holding `n`, if any. */
+function mentionOf(n: Node | null, root: Node): HTMLElement | null {
+  let found: HTMLElement | null = null
+  for (; n && n !== root; n = n.parentNode) if (isMention(n)) found = n
+  return found
+}
+
+function isText(n: Node | null): n is Text {
+  return !!n && n.nodeType === 3
+}
+
+/** Where a caret at (node, offset) sits against a mention: at its start or its end, or neither. */
+function mentionEdge(
+  node: Node,
+  offset: number,
+  root: Node,
+): { span: HTMLElement; side: 'start' | 'end'; inside: boolean } | null {
+  const span = mentionOf(node, root)
+  if (span) {
+    const before = span.ownerDocument.createRange()
+    before.setStart(span, 0)
+    before.setEnd(node, offset)
+    if (before.toString().replace(/\u200b/g, '') === '') return { span, side: 'start', inside: true }
+    const after = span.ownerDocument.createRange()
+    after.setStart(node, offset)
+    after.setEnd(span, span.childNodes.length)
+    if (after.toString().replace(/\u200b/g, '') === '') return { span, side: 'end', inside: true }
+    return null
+  }
+  if (isText(node)) {
+    // in the guard after a mention: only its invisible characters lie between the caret and the mention
+    const lead = (node.nodeValue ?? '').slice(0, offset)
+    if (/^\u200b*$/.test(lead) && isMention(node.previousSibling))
+      return { span: node.previousSibling, side: 'end', inside: offset === 0 }
+    return null
+  }
+  const prev = node.childNodes[offset - 1] ?? null
+  if (isMention(prev)) return { span: prev, side: 'end', inside: true }
+  if (isText(prev) && /^\u200b+$/.test(prev.nodeValue ?? '') && isMention(prev.previousSibling))
+    return { span: prev.previousSibling, side: 'end', inside: false }
+  const next = node.childNodes[offset] ?? null
+  if (isMention(next)) return { span: next, side: 'start', inside: true }
+  return null
 }
 
 function isBr(n: Node): boolean {
@@ -183,7 +234,10 @@ export class EditorController implements EditorHandle {
     on(root, 'keyup', () => this.saveSelection())
     on(root, 'mouseup', () => this.saveSelection())
     on(root, 'blur', () => this.saveSelection())
-    on(root.ownerDocument, 'selectionchange', () => this.saveSelection())
+    on(root.ownerDocument, 'selectionchange', () => {
+      this.keepOutOfMentions()
+      this.saveSelection()
+    })
     this.markEmpty()
   }
 
@@ -210,6 +264,77 @@ export class EditorController implements EditorHandle {
     const r = sel.getRangeAt(0)
     if (this.root.contains(r.startContainer) && this.root.contains(r.endContainer))
       this.saved = r.cloneRange()
+  }
+
+  /**
+   * A caret at a mention's edge inside its colour (a tap at its end, say) moves just outside it, so
+   * what is typed next is plain: after the mention's guard, or before the mention.
+   */
+  keepOutOfMentions(): void {
+    if (this.composing) return
+    const sel = this.root.ownerDocument.getSelection()
+    if (!sel || sel.rangeCount === 0 || !sel.isCollapsed) return
+    const r = sel.getRangeAt(0)
+    if (!this.root.contains(r.startContainer)) return
+    const edge = mentionEdge(r.startContainer, r.startOffset, this.root)
+    if (!edge || !edge.inside) return
+    const out = edge.side === 'end' ? this.afterMention(edge.span) : this.beforeMention(edge.span)
+    sel.removeAllRanges()
+    sel.addRange(out)
+  }
+
+  /** Just after a mention's guard (one is added when it has none). */
+  private afterMention(span: HTMLElement): Range {
+    const doc = this.root.ownerDocument
+    let guard = span.nextSibling
+    if (!isText(guard) || !(guard.nodeValue ?? '').startsWith(ZWSP)) {
+      guard = doc.createTextNode(ZWSP)
+      span.parentNode!.insertBefore(guard, span.nextSibling)
+    }
+    const r = doc.createRange()
+    r.setStart(guard, 1)
+    r.collapse(true)
+    return r
+  }
+
+  /** Just before a mention, in the text before it (a guard is added when there is none). */
+  private beforeMention(span: HTMLElement): Range {
+    const doc = this.root.ownerDocument
+    let prev = span.previousSibling
+    if (!isText(prev)) {
+      prev = doc.createTextNode(ZWSP)
+      span.parentNode!.insertBefore(prev, span)
+    }
+    const r = doc.createRange()
+    r.setStart(prev, (prev.nodeValue ?? '').length)
+    r.collapse(true)
+    return r
+  }
+
+  /** Backspace at a mention's end removes the whole mention with its guard; true when it did. */
+  private deleteMentionBefore(): boolean {
+    const sel = this.root.ownerDocument.getSelection()
+    if (!sel || sel.rangeCount === 0 || !sel.isCollapsed) return false
+    const r = sel.getRangeAt(0)
+    if (!this.root.contains(r.startContainer)) return false
+    const edge = mentionEdge(r.startContainer, r.startOffset, this.root)
+    if (!edge || edge.side !== 'end') return false
+    const span = edge.span
+    const guard = span.nextSibling
+    if (isText(guard)) {
+      guard.nodeValue = (guard.nodeValue ?? '').replace(/^\u200b+/, '')
+      if (!guard.nodeValue) guard.remove()
+    }
+    const at = this.root.ownerDocument.createRange()
+    const prev = span.previousSibling
+    if (isText(prev)) at.setStart(prev, (prev.nodeValue ?? '').length)
+    else at.setStartBefore(span)
+    at.collapse(true)
+    span.remove()
+    sel.removeAllRanges()
+    sel.addRange(at)
+    this.changed()
+    return true
   }
 
   /** Where the next insertion goes: the kept caret, or the end of the text. */
@@ -338,6 +463,10 @@ export class EditorController implements EditorHandle {
   private beforeInput(e: InputEvent): void {
     if (e.isComposing || this.composing) return
     const t = e.inputType
+    if (t === 'deleteContentBackward' && this.deleteMentionBefore()) {
+      e.preventDefault()
+      return
+    }
     if (t === 'insertFromDrop' || t === 'insertFromPaste') return
     if (!this.opts.maxLength) return
     if (

@@ -95,14 +95,27 @@ export function usePostEditor(opts: PostEditorOptions) {
     return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
   }
 
-  /** The pickers hand back a topic or a nickname; each is used once. */
+  // a topic or mention picker was opened from here and this screen has not been shown since
+  let inPicker = false
+
+  /** A tool tap that opens a picker (its route in data-url). */
+  function openPicker(e: Event): void {
+    if (pz.navigateTo(e)) inPicker = true
+  }
+
+  /**
+   * The pickers hand back a topic or a nickname; each is used once. Back from a picker, with a choice
+   * or without one (the back key), the editor takes the focus again.
+   */
   function takeHandBacks(): void {
     const topic = takeName(KEYS.topicName)
     const remind = takeName(KEYS.remindName)
     if (topic) insertText('#' + topic + '#')
     if (remind) insertText('@' + remind, MENTION_COLOR)
+    const back = inPicker
+    inPicker = false
     // the screen is drawn again only after this show: focus once it is visible
-    if (topic || remind) withEditor((e) => void nextTick(() => alive && e.focus()))
+    if (topic || remind || back) withEditor((e) => void nextTick(() => alive && e.focus()))
   }
 
   function pickEmoji(emoji: Emoji | null | undefined): void {
@@ -232,6 +245,7 @@ export function usePostEditor(opts: PostEditorOptions) {
     onEditorInput,
     insertText,
     takeHandBacks,
+    openPicker,
     pickEmoji,
     toggleEmoji,
     addPictures,
