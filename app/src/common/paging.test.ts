@@ -90,20 +90,20 @@ describe('usePaging', () => {
   it('starts over with rows loaded elsewhere, dropping a page still on its way', async () => {
     const waits: Array<ReturnType<typeof deferred<any>>> = []
     const asked: number[] = []
-    const p = usePaging<number>({
+    const p = usePaging<Row>({
       load: (q) => (asked.push(q.page), waits.push(deferred()), waits[waits.length - 1].promise),
     })
-    p.reset([1, 2])
+    p.reset([{ id: 1 }, { id: 2 }])
     const late = p.more()
-    p.reset([7])
+    p.reset([{ id: 7 }])
     waits[0].resolve(page(2, 3, [3]))
     await late
-    expect(p.list.value).toEqual([7])
+    expect(ids(p)).toEqual([7])
     const next = p.more()
     waits[1].resolve(page(2, 3, [8]))
     await next
     expect(asked).toEqual([2, 2])
-    expect(p.list.value).toEqual([7, 8])
+    expect(ids(p)).toEqual([7, 8])
   })
 
   it.each([
@@ -128,7 +128,7 @@ describe('usePaging', () => {
       const scope = effectScope()
       let n = 0
       const p = scope.run(() =>
-        usePaging<number>({
+        usePaging<Row>({
           delay: (pg) => (pg === 1 ? 1000 : 0),
           load: async (q) => page(q.page, 3, [++n]),
         }),
@@ -142,15 +142,15 @@ describe('usePaging', () => {
       const second = p.reload()
       await vi.advanceTimersByTimeAsync(1000)
       await second
-      expect(p.list.value).toEqual([2])
+      expect(ids(p)).toEqual([2])
       expect(p.busy.value).toBe(false)
       await p.more()
-      expect(p.list.value).toEqual([2, 3])
+      expect(ids(p)).toEqual([2, 3])
       void p.reload()
       await vi.advanceTimersByTimeAsync(10)
       scope.stop()
       await vi.advanceTimersByTimeAsync(2000)
-      expect(p.list.value).toEqual([2, 3])
+      expect(ids(p)).toEqual([2, 3])
       void first
     } finally {
       vi.useRealTimers()

@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// (the picture rule is written by the sanitiser, and DOMPurify cleans nothing under happy-dom)
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeServer, front, mountScreen, signIn } from '@test/harness'
 import { backScreens, buildUrl, closeTopOverlay, openScreen, tabRequest } from '@/host/screens'
