@@ -14,7 +14,7 @@ export function useCourseTab() {
 
   function adopt(l: unknown): void {
     own = toRaw(l)
-    paging.reset(Array.isArray(l) ? (l as SubjectCourse[]) : [])
+    paging.reset(onlyRecords<SubjectCourse>(l))
   }
 
   adopt(store.courseList)

@@ -4,6 +4,7 @@
 import { reactive } from 'vue'
 import { withBusy } from '@/common/pz'
 import { usePaging } from '@/common/paging'
+import { onlyRecords } from '@/common/records'
 import { toast } from '@/host/ui'
 import { keyboardHeight, onKeyboardHeightChange } from '@/host/keyboard'
 import { commentPage, likeComment, publishComment } from './api'
@@ -132,7 +133,7 @@ export function useVideoComments(opts: VideoCommentsOptions) {
     const out = new Set<VideoComment>([c])
     for (const top of paging.list.value) {
       if (String(top.video_comment_id) === String(c.video_comment_id)) out.add(top)
-      for (const r of Array.isArray(top.child) ? top.child : [])
+      for (const r of onlyRecords<VideoComment>(top.child))
         if (r && String(r.video_comment_id) === String(c.video_comment_id)) out.add(r)
     }
     return [...out]
