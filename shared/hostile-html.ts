@@ -131,6 +131,13 @@ interface RootLike {
   querySelectorAll(selector: string): ArrayLike<ElementLike>
 }
 
+/** What is unsafe in sanitised HTML, parsed in `doc` (the caller's DOM: the browser's or a server one). */
+export function unsafeIn(html: string, doc: Document): string[] {
+  const box = doc.createElement('div')
+  box.innerHTML = html
+  return unsafeParts(box)
+}
+
 /** What is unsafe in sanitised HTML, parsed into `root` by the caller; an empty list when all is safe. */
 export function unsafeParts(root: RootLike): string[] {
   const found: string[] = []

@@ -2,27 +2,12 @@ import { expect, test, type Page } from '@playwright/test'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { front, signedInWithSubject, resetData, shot } from './helpers'
+import { front, openAt, resetData, shot, startSignedIn } from './helpers'
 
 test.beforeAll(async ({ request }) => resetData(request))
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const picture = (name: string) => path.join(here, '../../app/public/static', name)
-
-async function signedIn(page: Page) {
-  const session = await signedInWithSubject(page)
-  await page.goto('/')
-  await expect(page.locator('.tv-screen').first()).toBeAttached()
-  return session
-}
-
-async function open(page: Page, url: string, route: string) {
-  // the entry screen may still be restarting the stack while the app starts
-  await expect(async () => {
-    await page.evaluate((u) => (window as any).__tv.openScreen(u), url)
-    await expect(front(page)).toHaveAttribute('data-route', route, { timeout: 1500 })
-  }).toPass({ timeout: 15_000 })
-}
 
 function editor(page: Page) {
   return front(page).getByTestId('post-editor')
@@ -31,8 +16,8 @@ function editor(page: Page) {
 test('writes a post with a topic, a mention, emoji and two pictures, and finds it atop the feed', async ({
   page,
 }) => {
-  await signedIn(page)
-  await open(page, '/my_modules/community/post_topic', 'my_modules/community/post_topic')
+  await startSignedIn(page)
+  await openAt(page, '/my_modules/community/post_topic', 'my_modules/community/post_topic')
   await expect(front(page).getByTestId('pz-wait-load')).toBeHidden()
   await expect(front(page).getByTestId('post-count')).toHaveText('还可输入300字')
 
@@ -86,7 +71,7 @@ test('writes a post with a topic, a mention, emoji and two pictures, and finds i
   await expect(front(page)).not.toHaveAttribute('data-route', 'my_modules/community/post_topic')
 
   // the feed, loaded afresh, starts with the new post, whose links work
-  await open(page, '/pages/community/index', 'pages/community/index')
+  await openAt(page, '/pages/community/index', 'pages/community/index')
   const card = front(page).getByTestId('post-card').first()
   await expect(card).toHaveAttribute('data-posts-id', String(answer.data.posts_id))
   await expect(card.locator('img[src^="/uploads/"]')).toHaveCount(2)
@@ -100,13 +85,13 @@ test('writes a post with a topic, a mention, emoji and two pictures, and finds i
 })
 
 test('the avatar road crops a picture square, uploads it and hands it back', async ({ page }) => {
-  await signedIn(page)
+  await startSignedIn(page)
   const bytes = fs.readFileSync(picture('content/exam-steps.png'))
   const src = await page.evaluate(async (b64) => {
     const bin = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))
     return URL.createObjectURL(new Blob([bin], { type: 'image/png' }))
   }, bytes.toString('base64'))
-  await open(page, '/pages/common/upload?src=' + encodeURIComponent(src), 'pages/common/upload')
+  await openAt(page, '/pages/common/upload?src=' + encodeURIComponent(src), 'pages/common/upload')
   await expect(front(page).locator('.cropper-container')).toBeVisible()
   await expect(page.getByText('请稍候...')).toBeHidden()
   await page.screenshot({ path: shot('editor-crop.png') })
@@ -132,14 +117,14 @@ test('the avatar road crops a picture square, uploads it and hands it back', asy
 })
 
 test('agreements show sanitised text; the web view frames the chat page', async ({ page }) => {
-  await signedIn(page)
-  await open(page, '/pages/common/agreement?agreement_id=10003', 'pages/common/agreement')
+  await startSignedIn(page)
+  await openAt(page, '/pages/common/agreement?agreement_id=10003', 'pages/common/agreement')
   await expect(front(page).locator('.pz-custom-title')).toHaveText('隐私协议')
   await expect(front(page).locator('.rich-text')).toContainText('我们收集的信息')
-  await open(page, '/pages/common/content?content_id=1', 'pages/common/content')
+  await openAt(page, '/pages/common/content?content_id=1', 'pages/common/content')
   await expect(front(page).locator('.rich-text img')).toHaveAttribute('style', /max-width:100%/)
   await page.screenshot({ path: shot('editor-content.png') })
-  await open(page, '/pages/common/webview', 'pages/common/webview')
+  await openAt(page, '/pages/common/webview', 'pages/common/webview')
   const chat = page.frameLocator('[data-testid="webview-frame"]')
   await expect(chat.getByText('您好，欢迎咨询')).toBeVisible()
   await chat.locator('#text').fill('怎么报名')
@@ -148,7 +133,7 @@ test('agreements show sanitised text; the web view frames the chat page', async 
 })
 
 test('hostile post HTML is cleaned on the way in and never runs in the feed', async ({ page }) => {
-  const { token } = await signedIn(page)
+  const { token } = await startSignedIn(page)
   const r = await page.request.post('/api_vqe/community.posts/publish&platform_id=10015', {
     data: {
       token,
@@ -160,7 +145,7 @@ test('hostile post HTML is cleaned on the way in and never runs in the feed', as
   const body = await r.json()
   expect(body.code).toBe(1)
   expect(body.data.detail.html).toBe('<p>安全第一</p>点我')
-  await open(page, '/pages/community/index', 'pages/community/index')
+  await openAt(page, '/pages/community/index', 'pages/community/index')
   const card = front(page).getByTestId('post-card').first()
   await expect(card).toHaveAttribute('data-posts-id', String(body.data.posts_id))
   await expect(card.getByTestId('post-text')).toHaveText('安全第一点我')

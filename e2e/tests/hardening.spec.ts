@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { front, signedInWithSubject, resetData, shot } from './helpers'
+import { front, openAt, resetData, shot, startSignedIn } from './helpers'
 
 test.beforeAll(async ({ request }) => resetData(request))
 
@@ -10,26 +10,11 @@ const pictures = Array.from({ length: 10 }, (_, i) =>
   path.join(here, '../../app/public/static/community', `p${i + 1}.png`),
 )
 
-async function signedIn(page: Page) {
-  const session = await signedInWithSubject(page)
-  await page.goto('/')
-  await expect(page.locator('.tv-screen').first()).toBeAttached()
-  return session
-}
-
-async function open(page: Page, url: string, route: string) {
-  // the entry screen may still be restarting the stack while the app starts
-  await expect(async () => {
-    await page.evaluate((u) => (window as any).__tv.openScreen(u), url)
-    await expect(front(page)).toHaveAttribute('data-route', route, { timeout: 1500 })
-  }).toPass({ timeout: 15_000 })
-}
-
 test('a hostile comment can neither cover the screen nor move the app to another page', async ({
   page,
   context,
 }) => {
-  const { token } = await signedIn(page)
+  const { token } = await startSignedIn(page)
   const marker = '恶意评论'
   const html =
     `<p>${marker}</p>` +
@@ -46,7 +31,7 @@ test('a hostile comment can neither cover the screen nor move the app to another
   })
   expect((await sent.json()).code).toBe(1)
 
-  await open(page, '/my_modules/community/posting_detail?posts_id=4', 'my_modules/community/posting_detail')
+  await openAt(page, '/my_modules/community/posting_detail?posts_id=4', 'my_modules/community/posting_detail')
   await expect(front(page).getByTestId('pz-wait-load')).toBeHidden()
   await expect(page.getByTestId('pz-loading')).toHaveCount(0)
   const comment = front(page).getByTestId('comment-text').filter({ hasText: marker })
@@ -101,8 +86,8 @@ test('a hostile comment can neither cover the screen nor move the app to another
 test('the editor refuses a choice above nine pictures whole and lays nine out four to a row', async ({
   page,
 }) => {
-  await signedIn(page)
-  await open(page, '/my_modules/community/post_topic', 'my_modules/community/post_topic')
+  await startSignedIn(page)
+  await openAt(page, '/my_modules/community/post_topic', 'my_modules/community/post_topic')
   await expect(front(page).getByTestId('pz-wait-load')).toBeHidden()
   const choose = async (files: string[]) => {
     const chooser = page.waitForEvent('filechooser')
@@ -154,8 +139,8 @@ test('the editor refuses a choice above nine pictures whole and lays nine out fo
 test('a mention keeps its colour to itself at its end, and one Backspace there removes it', async ({
   page,
 }) => {
-  await signedIn(page)
-  await open(page, '/my_modules/community/post_topic', 'my_modules/community/post_topic')
+  await startSignedIn(page)
+  await openAt(page, '/my_modules/community/post_topic', 'my_modules/community/post_topic')
   await expect(front(page).getByTestId('pz-wait-load')).toBeHidden()
   const editor = front(page).getByTestId('post-editor')
   const text = async () => (await editor.innerText()).replace(/\u200b/g, '')

@@ -1,4 +1,4 @@
-import { test } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import type { APIRequestContext, Page } from '@playwright/test'
 
 /** Values the app keeps in localStorage under its own prefix. */
@@ -43,6 +43,23 @@ export async function signedInWithSubject(
   const today = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
   await setStored(page, { launchFlag: true, showTime: today, token: session.token, user: body.data.user })
   return { token: session.token, user: body.data.user }
+}
+
+/** The demo user signed in with a subject, and the app started. */
+export async function startSignedIn(page: Page): Promise<{ token: string; user: Record<string, unknown> }> {
+  const session = await signedInWithSubject(page)
+  await page.goto('/')
+  await expect(page.locator('.tv-screen').first()).toBeAttached()
+  return session
+}
+
+/** Opens a screen by its address and waits until it is in front. */
+export async function openAt(page: Page, url: string, route: string): Promise<void> {
+  // the entry screen may still be restarting the stack while the app starts
+  await expect(async () => {
+    await page.evaluate((u) => (window as any).__tv.openScreen(u), url)
+    await expect(front(page)).toHaveAttribute('data-route', route, { timeout: 1500 })
+  }).toPass({ timeout: 15_000 })
 }
 
 /** Fresh demo data on the stand-in (a development-only route), so spec files never see each other's changes. */

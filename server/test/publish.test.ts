@@ -3,7 +3,7 @@ import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from './helpers.js'
 import { createSession } from '../src/lib/sessions.js'
-import { HOSTILE_HTML, unsafeParts } from '@tavelin/shared/hostile-html'
+import { HOSTILE_HTML, unsafeIn } from '@tavelin/shared/hostile-html'
 import { JSDOM } from 'jsdom'
 
 let s: TestServer
@@ -105,15 +105,12 @@ describe('publishing a post', () => {
   })
 
   it('stores nothing unsafe of the hostile table', async () => {
-    const box = new JSDOM('').window.document.createElement('div')
+    const { document } = new JSDOM('').window
     for (const html of HOSTILE_HTML) {
       const r = await publish({ content: '加油', html })
       expect(r, html).toMatchObject({ code: 1 })
-      box.innerHTML = s.db
-        .prepare('SELECT html FROM posts WHERE posts_id = ?')
-        .pluck()
-        .get(r.data.posts_id) as string
-      expect(unsafeParts(box), html).toEqual([])
+      const stored = s.db.prepare('SELECT html FROM posts WHERE posts_id = ?').pluck().get(r.data.posts_id)
+      expect(unsafeIn(stored as string, document), html).toEqual([])
     }
   })
 })

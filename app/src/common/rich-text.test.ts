@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { HOSTILE_HTML, unsafeParts } from '@tavelin/shared/hostile-html'
+import { HOSTILE_HTML, unsafeIn } from '@tavelin/shared/hostile-html'
 import { IMG_STYLE_PLAIN, filterStyle, sanitizeHtml, textToHtml } from './rich-text'
 
 function parsed(html: string): HTMLElement {
@@ -11,7 +11,7 @@ function parsed(html: string): HTMLElement {
 
 describe('sanitizeHtml', () => {
   it.each(HOSTILE_HTML.map((h) => [h]))('leaves nothing unsafe of %s', (dirty) => {
-    expect(unsafeParts(parsed(sanitizeHtml(dirty)))).toEqual([])
+    expect(unsafeIn(sanitizeHtml(dirty), document)).toEqual([])
   })
 
   it.each([

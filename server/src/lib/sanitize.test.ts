@@ -1,20 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { JSDOM } from 'jsdom'
-import { HOSTILE_HTML, unsafeParts } from '@tavelin/shared/hostile-html'
+import { HOSTILE_HTML, unsafeIn } from '@tavelin/shared/hostile-html'
 import { sanitizeHtml, sanitizePostHtml } from './sanitize.js'
 
 const { document } = new JSDOM('').window
-function parsed(html: string) {
-  const box = document.createElement('div')
-  box.innerHTML = html
-  return box
-}
 
 describe('server sanitiser', () => {
   // the same table the app's sanitiser passes
   it.each(HOSTILE_HTML.map((h) => [h]))('leaves nothing unsafe of %s', (dirty) => {
-    expect(unsafeParts(parsed(sanitizeHtml(dirty)))).toEqual([])
-    expect(unsafeParts(parsed(sanitizePostHtml(dirty)))).toEqual([])
+    expect(unsafeIn(sanitizeHtml(dirty), document)).toEqual([])
+    expect(unsafeIn(sanitizePostHtml(dirty), document)).toEqual([])
   })
 
   it.each([
