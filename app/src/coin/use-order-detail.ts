@@ -9,10 +9,9 @@ import { modal, toast } from '@/host/ui'
 import { debug } from '@/host/log'
 import { isPayable, orderBanners, remainingText } from './order'
 import type { PointsOrder } from './types'
+import { isRecord, onlyRecords } from '@/common/records'
 
 export const RELOAD_DELAY = 1000
-
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export function useOrderDetail() {
   const busy = useLoading()
@@ -28,7 +27,7 @@ export function useOrderDetail() {
   const banners = computed(() => orderBanners(orderDetail.value))
   const remaining = computed(() => remainingText(orderDetail.value?.expire_time, now.value))
   const goods = computed(() =>
-    Array.isArray(orderDetail.value?.goods) ? orderDetail.value!.goods.filter(isRecord) : [],
+    onlyRecords<NonNullable<PointsOrder['goods']>[number]>(orderDetail.value?.goods),
   )
 
   function load(): void {

@@ -168,7 +168,7 @@ describe('usePaging query shapes and end tests', () => {
     ['the default record', {}, ['hasMoreData', 'num', 'page']],
   ])('%s', async (_name, opts, keys) => {
     const sent: string[][] = []
-    const p = usePaging<number>({
+    const p = usePaging<Row>({
       ...opts,
       load: async (q) => (sent.push(Object.keys(q).sort()), page(q.pages ?? q.page, 2, [1])),
     })
