@@ -27,6 +27,9 @@ export interface ServerSettings {
   payKey: string
   /** The app id the payment parameters carry. */
   payAppId: string
+  /** The student-records service's fixed test record (student number and session id): it reads a specialty list only. */
+  recordsTestStid: string
+  recordsTestSession: string
 }
 
 export function loadSettings(
@@ -51,6 +54,8 @@ export function loadSettings(
     sessionDays: Number(env.SESSION_DAYS ?? 30),
     payKey: env.PAY_KEY || randomBytes(16).toString('hex'),
     payAppId: env.PAY_APP_ID ?? 'tavelin-sandbox',
+    recordsTestStid: env.RECORDS_TEST_STID ?? '20269999',
+    recordsTestSession: env.RECORDS_TEST_SESSION ?? 'tavelin-records-test',
     ...over,
   }
 }

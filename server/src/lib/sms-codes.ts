@@ -11,7 +11,14 @@ export const RESEND_MS = 60 * 1000
 export const MAX_ATTEMPTS = 5
 
 export type SmsType =
-  'loginByCode' | 'forgetPwd' | 'registerByCode' | 'bindPhone' | 'verifyPhone' | 'changePhone'
+  | 'loginByCode'
+  | 'forgetPwd'
+  | 'registerByCode'
+  | 'bindPhone'
+  | 'verifyPhone'
+  | 'changePhone'
+  // the student-records service's own log-in codes (its stand-in shares this store)
+  | 'recordsLogin'
 
 /** Every number that can receive a code: 11 digits, 1 then 3 to 9. */
 export const PHONE_RE = /^1[3-9]\d{9}$/
