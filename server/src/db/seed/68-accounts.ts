@@ -15,8 +15,8 @@ export const STUDENTS = [
   { stid: '20240105', mobile: '15800158000', name: '周子涵', status: '正式学员', school: '浙江开放大学', specialties: [ADM] },
 ]
 
-/** The app account of 20240103, opened by the school before the student gave a number. */
-export const SCHOOL_ACCOUNT = { stid: '20240103', nickName: '陈思远' }
+/** The app account of 20240103, opened by the school before the student gave a number (ids from 6801). */
+export const SCHOOL_ACCOUNT = { user_id: 6801, stid: '20240103', nickName: '陈思远' }
 
 const seed: Seed = {
   run(db, settings) {
@@ -27,7 +27,8 @@ const seed: Seed = {
     )
     for (const s of STUDENTS) put.run(s.stid, s.mobile, hash, s.name, s.status, s.school, JSON.stringify(s.specialties))
     ensureTestRecord(db, settings)
-    db.prepare("INSERT INTO users (phone, nickName, stid, school) VALUES (NULL, ?, ?, '本科')").run(
+    db.prepare("INSERT INTO users (user_id, phone, nickName, stid, school) VALUES (?, NULL, ?, ?, '本科')").run(
+      SCHOOL_ACCOUNT.user_id,
       SCHOOL_ACCOUNT.nickName,
       SCHOOL_ACCOUNT.stid,
     )
