@@ -56,8 +56,9 @@ export function issueCode(
   if (!PHONE_RE.test(phone)) throw new Refusal('请输入正确手机号')
   const last = db.prepare('SELECT MAX(created_at) FROM sms_codes WHERE phone = ?').pluck().get(phone) as
     number | null
-  if (last !== null && now - last < RESEND_MS) {
-    const wait = Math.ceil((RESEND_MS - (now - last)) / 1000)
+  const resend = settings.smsResendMs ?? RESEND_MS
+  if (last !== null && now - last < resend) {
+    const wait = Math.ceil((resend - (now - last)) / 1000)
     throw new Refusal(`发送过于频繁，请${wait}秒后再试`)
   }
   const code = String(randomInt(0, 10 ** length)).padStart(length, '0')
