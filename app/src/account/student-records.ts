@@ -79,15 +79,12 @@ export function judgeLogin(a: RecordsAnswer<StudentRecord> | null): LoginJudgeme
 
 /**
  * The student's specialty list, kept under `majorList`; read for information only. "请求失败" when no
- * answer comes, unless `quiet` says the toast would only contradict a log-in that succeeded meanwhile.
+ * answer comes, unless the list was asked for beside a log-in (`quiet`), whose own outcome the user sees.
  */
-export async function fetchSpecialtyList(
-  rec: { stid: string; sessionId: string },
-  quiet: () => boolean = () => false,
-): Promise<void> {
+export async function fetchSpecialtyList(rec: { stid: string; sessionId: string }, quiet = false): Promise<void> {
   const a = await recordsCall('getSpecialtyList', { userId: rec.stid }, rec.sessionId)
   if (!a) {
-    if (!quiet()) say('请求失败')
+    if (!quiet) say('请求失败')
     return
   }
   if (a.success) setStorage(MAJOR_LIST_KEY, a.data)
@@ -97,12 +94,9 @@ export async function fetchSpecialtyList(
  * The app's session for a student record (the app's server checks the record with the service); the
  * specialty list is asked for beside it and nothing waits for it.
  */
-export async function loginByRecord(rec: StudentRecord): Promise<SessionReply> {
-  let signedIn = false
-  void fetchSpecialtyList(rec, () => signedIn)
-  const reply = await post<SessionReply>('bkt.user/login', { ...rec })
-  signedIn = !!reply && typeof reply === 'object' && !!reply.token
-  return reply
+export function loginByRecord(rec: StudentRecord): Promise<SessionReply> {
+  void fetchSpecialtyList(rec, true)
+  return post<SessionReply>('bkt.user/login', { ...rec })
 }
 
 export function loginByPassword(mobile: string, pswd: string) {
