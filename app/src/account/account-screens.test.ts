@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeServer, front, mountScreen, signIn, stack } from '../../test/harness'
+import { front, signIn } from '@test/harness'
+import { openForm } from '@test/screen-form'
 import { backScreens, openScreen } from '@/host/screens'
 import { getStorage, setStorage } from '@/host/storage'
 import { useStore } from '@/store'
 import { settings } from '@/config'
-import { changePasswordProblem, newPasswordProblem, registerRestProblem } from './checks'
+import { newPasswordProblem, registerRestProblem } from '@/account/checks'
 import { firstProfileProblem } from './first-profile'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
@@ -14,33 +15,6 @@ const toasts = () => ui.toast.mock.calls.map((c: any[]) => c[0].title)
 beforeEach(() => ui.toast.mockClear())
 
 const session = { token: 'tok-new', user: { user_id: 6801, nickName: '陈思远', phone: '13612340003' } }
-const stub = { render: () => null }
-
-async function open(url: string, routes: Parameters<typeof fakeServer>[0] = {}, below?: string) {
-  const server = fakeServer(routes)
-  const m = await mountScreen(below ?? url, { 'pages/index/index': stub, 'pages/login/index': stub })
-  if (below) {
-    openScreen(url)
-    await m.flush()
-  }
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  const q = (id: string) => m.el().querySelector(`[data-testid="${id}"]`) as HTMLElement
-  const type = async (id: string, v: string) => {
-    const el = q(id) as HTMLInputElement
-    el.value = v
-    el.dispatchEvent(new Event('input'))
-    await m.flush()
-  }
-  const tap = async (id: string) => {
-    q(id).click()
-    await m.flush()
-  }
-  const fill = async (values: Record<string, string>) => {
-    for (const [k, v] of Object.entries(values)) await type(k, v)
-  }
-  return { server, m, q, type, tap, fill }
-}
-
 describe('form checks', () => {
   it.each([
     [['12345', '12345', true], '输入的密码不能少于6位'],
@@ -49,15 +23,6 @@ describe('form checks', () => {
     [['abcdef', 'abcdef', true], null],
   ] as const)('registration rest %j: %s', (args, want) => {
     expect(registerRestProblem(args[0], args[1], args[2])).toBe(want)
-  })
-
-  it.each([
-    [['12345', '12345', '12345'], '输入的旧密码不能少于6位'],
-    [['123456', '12345', '12345'], '输入的新密码不能少于6位'],
-    [['123456', '1234567', '1234568'], '俩次输入新密码不一致'],
-    [['123456', 'a'.repeat(21), 'a'.repeat(21)], null], // the upper bound is the server's
-  ] as const)('password change %j: %s', (args, want) => {
-    expect(changePasswordProblem(args[0], args[1], args[2])).toBe(want)
   })
 
   it('new passwords: the length first, then the repeat', () => {
@@ -93,7 +58,7 @@ describe('form checks', () => {
 
 describe('registration', () => {
   it('checks in order, sends nothing until all pass, then stores the session and restarts after 1000 ms', async () => {
-    const { server, q, tap, fill, m } = await open('/pages/login/register', {
+    const { server, q, tap, fill, m } = await openForm('/pages/login/register', {
       'core.user/registerByPhoneAndCode': { data: session },
     })
     await fill({ phone: '19912345678' })
@@ -138,8 +103,9 @@ describe('registration', () => {
   })
 
   it('a refusal unlocks the button; the agreement keeps every value', async () => {
-    const { server, q, tap, fill, m } = await open('/pages/login/register', {
+    const { server, q, tap, fill, m } = await openForm('/pages/login/register', {
       'core.user/registerByPhoneAndCode': { envelope: { code: 0, msg: '验证码错误或已失效' } },
+      'content.agreement/detail': { data: { agreement: { title: '用户注册协议', content: '<p>协议</p>' } } },
     })
     await fill({ phone: '13612340001' })
     await tap('sms-code')
@@ -160,7 +126,7 @@ describe('registration', () => {
 
 describe('password recovery', () => {
   it('a number beginning 19 gets a code but stops at the submit; success goes back after 1000 ms', async () => {
-    const { server, tap, fill, m } = await open('/pages/login/forget', {}, '/pages/login/index')
+    const { server, tap, fill, m } = await openForm('/pages/login/forget', { 'user.user/forgetPswd': { data: [] } }, '/pages/login/index')
     await fill({ phone: '19912345678' })
     await tap('sms-code')
     expect(server.sent('sms/sendCode')[0]).toMatchObject({ method: 'GET', fields: { mobile: '19912345678', type: 'forgetPwd' } })
@@ -192,7 +158,7 @@ describe('password recovery', () => {
 describe('phone binding', () => {
   it('sends the current user id beside the typed values and asks no agreement', async () => {
     signIn({ user_id: 6801, nickName: '陈思远', phone: '' })
-    const { server, tap, fill, q, m } = await open('/pages/login/bindPhone', {
+    const { server, tap, fill, q, m } = await openForm('/pages/login/bindPhone', {
       'core.user/loginByPhoneAndCode': { data: session },
     })
     await fill({ phone: '13612340003' })
@@ -234,7 +200,7 @@ describe('student-records log-in', () => {
     ['an empty status', { success: true, data: { ...full, status: '' }, errorMsg: '' }, '您非正式学员'],
     ['no answer', undefined, '请求失败'],
   ])('%s: its toast, nothing sent to the app, the button free again', async (_n, answer, text) => {
-    const { server, tap, fill, q } = await open('/pages/login/login', {
+    const { server, tap, fill, q } = await openForm('/pages/login/login', {
       [routeOf]: service({ loginByPswd: answer }),
     })
     await fill({ username: '13700137001', pwd: 'tavelin2026' })
@@ -246,7 +212,7 @@ describe('student-records log-in', () => {
   })
 
   it('a full student: the record goes to the app, the specialty list is kept, no "请求失败" after success', async () => {
-    const { server, tap, fill, m } = await open('/pages/login/login', {
+    const { server, tap, fill, m } = await openForm('/pages/login/login', {
       [routeOf]: service({
         loginByPswd: { success: true, data: full, errorMsg: '' },
         // the specialty list gets no answer
@@ -267,7 +233,7 @@ describe('student-records log-in', () => {
 
   it('the specialty list is stored even when it arrives after the restart', async () => {
     let release!: () => void
-    const { tap, fill, m } = await open('/pages/login/login', {
+    const { tap, fill, m } = await openForm('/pages/login/login', {
       [routeOf]: async (f: any, call: any) => {
         const action = new URL(call.url).searchParams.get('action')
         if (action === 'loginByPswd') return { raw: JSON.stringify({ success: true, data: full, errorMsg: '' }) }
@@ -288,7 +254,7 @@ describe('student-records log-in', () => {
 
   it('"模拟登陆" reads the test record\'s list and changes neither token nor user', async () => {
     setStorage('user', { user_id: 1 })
-    const { server, tap } = await open('/pages/login/login', {
+    const { server, tap } = await openForm('/pages/login/login', {
       [routeOf]: service({ getSpecialtyList: { success: true, data: [{ specialtyCode: 'A050101' }], errorMsg: '' } }),
     })
     await tap('mock-login')
@@ -299,7 +265,7 @@ describe('student-records log-in', () => {
   })
 
   it('a number beginning 19 is refused at the send and at the log-in of both tabs', async () => {
-    const { server, tap, fill } = await open('/pages/login/login')
+    const { server, tap, fill } = await openForm('/pages/login/login')
     await fill({ username: '19912345678', pwd: 'abcdef' })
     await tap('login')
     await tap('tab-sms')
@@ -308,56 +274,6 @@ describe('student-records log-in', () => {
     await tap('login')
     expect(toasts()).toEqual(['请输入正确手机号', '请输入正确手机号', '请输入正确手机号'])
     expect(server.calls).toHaveLength(0)
-  })
-})
-
-describe('account security', () => {
-  const me = { user_id: 1, nickName: '小林', phone: '13800138000' }
-
-  it('the password change removes the token and restarts onto the log-in screen', async () => {
-    signIn(me)
-    const { server, tap, fill, m } = await open('/my_modules/my/setting/pwd', {}, '/my_modules/my/setting/security')
-    await fill({ opwd: '12345', npwd: '123456', spwd: '123456' })
-    await tap('submit')
-    await fill({ opwd: '123456' })
-    await tap('submit')
-    expect(server.sent('user.user/changePwd')[0].fields).toMatchObject({ opwd: '123456', npwd: '123456', spwd: '123456' })
-    expect(toasts()).toEqual(['输入的旧密码不能少于6位', '修改成功'])
-    expect(getStorage('token')).toBe('')
-    vi.advanceTimersByTime(1000)
-    await m.flush()
-    expect(stack.map((s) => s.route)).toEqual(['pages/login/index'])
-  })
-
-  it('old number then new number: the full number is sent, the label dims until a number passes, back by two', async () => {
-    signIn(me)
-    const { server, tap, fill, q, m } = await open(
-      '/my_modules/my/setting/verify_phone',
-      { 'user.user/changePhoneByCode': { data: { token: 'tok-2', user: { ...me, phone: '13612340002' } } } },
-      '/my_modules/my/setting/security',
-    )
-    expect(q('masked-phone').textContent).toBe('138****8000')
-    await tap('submit')
-    expect(toasts()).toEqual(['请获取验证码'])
-    await tap('sms-code')
-    expect(server.sent('sms/sendCode')[0].fields).toMatchObject({ phone: '13800138000', type: 'verifyPhone' })
-    await fill({ code: '1234' })
-    await tap('submit')
-    expect(server.sent('user.user/verifyPhoneByCode')[0].fields).toMatchObject({ phone: '13800138000', code: '1234' })
-    expect(front.value?.route).toBe('my_modules/my/setting/new_phone')
-    expect(q('sms-code').classList.contains('dim')).toBe(true)
-    await tap('sms-code')
-    expect(toasts().at(-1)).toBe('请输入正确手机号')
-    await fill({ phone: '13612340002' })
-    expect(q('sms-code').classList.contains('dim')).toBe(false)
-    await tap('sms-code')
-    await fill({ code: '4321' })
-    await tap('submit')
-    expect(getStorage('token')).toBe('tok-2')
-    vi.advanceTimersByTime(1000)
-    await m.flush()
-    expect(front.value?.route).toBe('my_modules/my/setting/security')
-    expect(q('masked-phone').textContent).toBe('136****0002')
   })
 })
 
@@ -376,7 +292,7 @@ describe('first profile', () => {
 
   it('fills from the user, takes the hand-backs on show, saves with empty major fields', async () => {
     signIn(newcomer)
-    const { server, tap, fill, q, m } = await open('/pages/login/info', { 'core.user/saveinfo': { data: session } })
+    const { server, tap, fill, q, m } = await openForm('/pages/login/info', { 'core.user/saveinfo': { data: session } })
     expect(q('birth').textContent).toContain('请选择')
     expect(q('region').textContent).toContain('请选择')
     expect((q('gender-10').getAttribute('aria-checked'))).toBe('true')
@@ -399,7 +315,7 @@ describe('first profile', () => {
   it('"跳过，直接进入" stores the default-subject user and restarts at once; a failed skip stays', async () => {
     signIn(newcomer)
     let fail = true
-    const { server, tap } = await open('/pages/login/info', {
+    const { server, tap } = await openForm('/pages/login/info', {
       'qdb.subject/userDefault': () =>
         fail ? { envelope: { code: 0, msg: '请稍后再试' } } : { data: { user: { ...newcomer, subject: { subject_id: 1 } } } },
     })

@@ -12,8 +12,8 @@ import { onLoad, onShow, openScreen } from '@/host/screens'
 import { takeStored } from '@/host/storage'
 import { toast } from '@/host/ui'
 import { useStore } from '@/store'
-import { firstFailure } from './checks'
-import { useAccountSubmit } from './use-account-submit'
+import { firstFailure } from '@/common/form-checks'
+import { useFormSubmit } from '@/common/use-form-submit'
 
 export const DEFAULT_BIRTH: [string, string, string] = ['2000', '01', '01']
 
@@ -67,7 +67,7 @@ export function useFirstProfile() {
     school: DEFAULT_SCHOOL as string,
     open: '' as '' | 'birth' | 'region' | 'school',
   })
-  const submit = useAccountSubmit(page, 'confirm')
+  const submit = useFormSubmit(page, 'confirm')
 
   function setRegion(names: [string, string, string]): void {
     ;[params.province, params.city, params.region] = names

@@ -1,4 +1,4 @@
-// The submit of an account form: locks its button and shows the busy overlay while the request runs (a
+// The submit of a form: locks its button and shows the busy overlay while the request runs (a
 // second tap sends nothing), unlocks after a failure, drops an answer that arrives after the screen has
 // closed, and owns the screen's 1000 ms follow-up timers.
 import { onScopeDispose } from 'vue'
@@ -14,7 +14,7 @@ export interface FormPage {
   disabled: object
 }
 
-export function useAccountSubmit(page: FormPage, key: string) {
+export function useFormSubmit(page: FormPage, key: string) {
   const flags = page.disabled as Record<string, boolean>
   let alive = true
   const timers = new Set<ReturnType<typeof setTimeout>>()
