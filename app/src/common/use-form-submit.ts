@@ -2,7 +2,7 @@
 // second tap sends nothing), unlocks after a failure, drops an answer that arrives after the screen has
 // closed, and owns the screen's 1000 ms follow-up timers.
 import { onScopeDispose } from 'vue'
-import { isLogin, pzHideLoading, pzShowLoading } from '@/common/pz'
+import { isLogin, withBusy } from '@/common/pz'
 import { saveSession } from '@/common/session'
 import type { SessionReply } from '@/common/types'
 import { toast } from '@/host/ui'
@@ -33,20 +33,13 @@ export function useFormSubmit(page: FormPage, key: string) {
   async function send<T>(call: () => Promise<T>): Promise<{ data: T } | null> {
     if (flags[key]) return null
     flags[key] = true
-    pzShowLoading(page)
-    let data: T
     try {
-      data = await call()
+      const data = await withBusy(page, call, { onFailure: 'hide', current: () => alive })
+      return alive ? { data } : null
     } catch {
-      if (alive) {
-        unlock()
-        pzHideLoading(page)
-      }
+      if (alive) unlock()
       return null
     }
-    if (!alive) return null
-    pzHideLoading(page)
-    return { data }
   }
 
   function later(fn: () => void, ms = FOLLOW_UP_MS): void {
