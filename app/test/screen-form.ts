@@ -12,7 +12,11 @@ export const SMS_ROUTES = { 'sms/sendCode': { data: [] }, 'core.sms/sendCode': {
  * Mounts `url` (on top of `below` when given) with the tab container and the log-in screen stubbed,
  * then puts the screen timers on a test clock.
  */
-export async function openForm(url: string, routes: Record<string, RouteHandler | RouteAnswer> = {}, below?: string) {
+export async function openForm(
+  url: string,
+  routes: Record<string, RouteHandler | RouteAnswer> = {},
+  below?: string,
+) {
   const server = fakeServer({ ...SMS_ROUTES, ...routes })
   const m = await mountScreen(below ?? url, { 'pages/index/index': stub, 'pages/login/index': stub })
   if (below) {

@@ -12,7 +12,10 @@ const here = path.dirname(fileURLToPath(import.meta.url))
 async function firstVisitDone(page: Page) {
   const d = new Date()
   const p = (n: number) => String(n).padStart(2, '0')
-  await setStored(page, { launchFlag: true, showTime: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}` })
+  await setStored(page, {
+    launchFlag: true,
+    showTime: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`,
+  })
 }
 
 async function open(page: Page, url: string, route: string) {
@@ -31,7 +34,9 @@ async function smsCode(page: Page, phone: string): Promise<string> {
 async function typeCode(page: Page, phone: string) {
   await front(page).getByTestId('sms-code').click()
   await expect(page.getByText('短信发送成功')).toBeVisible()
-  await front(page).getByTestId('code').fill(await smsCode(page, phone))
+  await front(page)
+    .getByTestId('code')
+    .fill(await smsCode(page, phone))
 }
 
 async function logOut(page: Page) {
@@ -67,7 +72,9 @@ test('register, recover the password, change password and phone', async ({ page 
   await page.screenshot({ path: shot('account-register.png') })
   await front(page).getByTestId('submit').click()
   // a new account has no subject: the tab container leads to the major chooser
-  await expect(front(page)).toHaveAttribute('data-route', 'my_modules/learning/index/chooseMajor', { timeout: 10_000 })
+  await expect(front(page)).toHaveAttribute('data-route', 'my_modules/learning/index/chooseMajor', {
+    timeout: 10_000,
+  })
 
   // log out, recover the password from the log-in screen
   await logOut(page)
@@ -152,7 +159,9 @@ test('student-records log-in, phone binding and the first profile', async ({ pag
   await front(page).getByTestId('login').click()
   await expect(page.getByText('登录成功')).toBeVisible()
   await expect(page.getByText('请求失败')).toHaveCount(0)
-  await expect(front(page)).toHaveAttribute('data-route', 'my_modules/learning/index/chooseMajor', { timeout: 10_000 })
+  await expect(front(page)).toHaveAttribute('data-route', 'my_modules/learning/index/chooseMajor', {
+    timeout: 10_000,
+  })
   await expect.poll(() => page.evaluate(() => localStorage.getItem('tv:majorList'))).toContain('A120402')
   const user = await page.evaluate(() => JSON.parse(localStorage.getItem('tv:user') ?? '{}'))
   expect(user).toMatchObject({ stid: '20240103', nickName: '陈思远', phone: '' })
@@ -165,7 +174,9 @@ test('student-records log-in, phone binding and the first profile', async ({ pag
   await front(page).getByTestId('pwd').fill('bind12')
   await front(page).getByTestId('spwd').fill('bind12')
   await front(page).getByTestId('submit').click()
-  await expect(front(page)).toHaveAttribute('data-route', 'my_modules/learning/index/chooseMajor', { timeout: 10_000 })
+  await expect(front(page)).toHaveAttribute('data-route', 'my_modules/learning/index/chooseMajor', {
+    timeout: 10_000,
+  })
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('tv:user') ?? '{}').phone)).toBe(phone)
 
   // the first profile: the region comes from the phone's position through the map service

@@ -52,7 +52,13 @@ describe('registration', () => {
   ])('refuses %s and creates nothing', async (_n, over, msg) => {
     const phone = '13711110002'
     const c = await registerCode(phone)
-    const r = await s.call('core.user/registerByPhoneAndCode', { phone, pwd: 'abc123', spwd: 'abc123', code: c, ...over })
+    const r = await s.call('core.user/registerByPhoneAndCode', {
+      phone,
+      pwd: 'abc123',
+      spwd: 'abc123',
+      code: c,
+      ...over,
+    })
     expect(r).toMatchObject({ code: 0, msg })
     expect(s.db.prepare('SELECT COUNT(*) FROM users WHERE phone = ?').pluck().get(phone)).toBe(0)
   })
@@ -75,7 +81,12 @@ describe('password recovery and change end every session', () => {
     const phone = '13711110003'
     const old = (await register(phone)).data.token
     const c = await code('sms/sendCode', { mobile: phone, type: 'forgetPwd' })
-    const r = await s.call('user.user/forgetPswd', { mobile: phone, vcode: c, pswd: 'new456', spswd: 'new456' })
+    const r = await s.call('user.user/forgetPswd', {
+      mobile: phone,
+      vcode: c,
+      pswd: 'new456',
+      spswd: 'new456',
+    })
     expect(r.code).toBe(1)
     expect(await alive(old)).toBe(-1)
     expect((await login(phone, 'abc123')).code).toBe(0)
@@ -101,9 +112,19 @@ describe('password recovery and change end every session', () => {
     const phone = '13711110004'
     const a = (await register(phone)).data.token
     const b = (await login(phone, 'abc123')).data.token
-    const wrong = await s.call('user.user/changePwd', { opwd: 'nope00', npwd: 'new456', spwd: 'new456', token: a })
+    const wrong = await s.call('user.user/changePwd', {
+      opwd: 'nope00',
+      npwd: 'new456',
+      spwd: 'new456',
+      token: a,
+    })
     expect(wrong).toMatchObject({ code: 0, msg: '旧密码错误' })
-    const ok = await s.call('user.user/changePwd', { opwd: 'abc123', npwd: 'new456', spwd: 'new456', token: a })
+    const ok = await s.call('user.user/changePwd', {
+      opwd: 'abc123',
+      npwd: 'new456',
+      spwd: 'new456',
+      token: a,
+    })
     expect(ok.code).toBe(1)
     expect([await alive(a), await alive(b)]).toEqual([-1, -1])
     expect((await login(phone, 'new456')).code).toBe(1)
@@ -152,7 +173,11 @@ describe('phone change', () => {
     age(s.settings.demoPhone)
     const sent = await s.call('sms/sendCode', { phone: s.settings.demoPhone, type: 'changePhone', token })
     expect(sent).toMatchObject({ code: 0, msg: '该手机号已被其他账号使用' })
-    const r = await s.call('user.user/changePhoneByCode', { phone: s.settings.demoPhone, code: '1234', token })
+    const r = await s.call('user.user/changePhoneByCode', {
+      phone: s.settings.demoPhone,
+      code: '1234',
+      token,
+    })
     expect(r).toMatchObject({ code: 0, msg: '该手机号已被其他账号使用' })
     const same = await s.call('user.user/changePhoneByCode', { phone: '13711110007', code: '1234', token })
     expect(same.msg).toBe('新手机号不能与原手机号相同')
@@ -207,7 +232,8 @@ describe('phone binding', () => {
   it('is not a log-in and never replaces a number already bound', async () => {
     expect((await s.call('core.user/loginByPhoneAndCode', { phone: '13711110012' })).code).toBe(-1)
     const token = (await register('13711110013')).data.token
-    const user = (await s.call('user.user/loginByAccountAndPwd', { mobile: '13711110013', pswd: 'abc123' })).data.user
+    const user = (await s.call('user.user/loginByAccountAndPwd', { mobile: '13711110013', pswd: 'abc123' }))
+      .data.user
     const r = await bind(token, user.user_id, '13711110014', '1234')
     expect(r).toMatchObject({ code: 0, msg: '账号已绑定手机号，请在账号与安全中更换' })
   })
@@ -263,7 +289,11 @@ describe('first profile', () => {
 })
 
 describe('student-records service and log-in', () => {
-  async function records(action: string, body: Record<string, unknown>, headers: Record<string, string> = {}) {
+  async function records(
+    action: string,
+    body: Record<string, unknown>,
+    headers: Record<string, string> = {},
+  ) {
     const r = await s.app.inject({
       method: 'POST',
       url: `${RECORDS_PATH}?action=${action}`,
@@ -290,7 +320,11 @@ describe('student-records service and log-in', () => {
     const first = await s.call('bkt.user/login', rec.data)
     expect(first.code).toBe(1)
     expect(first.data.user).toMatchObject({ stid: '20240101', phone: '13700137000', nickName: '王晓明' })
-    const again = await s.call('bkt.user/login', { ...rec.data, status: '正式学员', mobile: s.settings.demoPhone })
+    const again = await s.call('bkt.user/login', {
+      ...rec.data,
+      status: '正式学员',
+      mobile: s.settings.demoPhone,
+    })
     expect(again.data.user.user_id).toBe(first.data.user.user_id)
     // a forged record
     for (const forged of [
@@ -298,7 +332,10 @@ describe('student-records service and log-in', () => {
       { ...rec.data, stid: '20240103' },
       { stid: '20240101' },
     ]) {
-      expect(await s.call('bkt.user/login', forged)).toMatchObject({ code: 0, msg: '学籍登录已失效，请重新登录' })
+      expect(await s.call('bkt.user/login', forged)).toMatchObject({
+        code: 0,
+        msg: '学籍登录已失效，请重新登录',
+      })
     }
   })
 
@@ -318,7 +355,10 @@ describe('student-records service and log-in', () => {
     })
     expect(viaCookie.success).toBe(true)
     expect((await records('getSpecialtyList', body)).success).toBe(false)
-    const r = await s.call('bkt.user/login', { stid: s.settings.recordsTestStid, sessionId: s.settings.recordsTestSession })
+    const r = await s.call('bkt.user/login', {
+      stid: s.settings.recordsTestStid,
+      sessionId: s.settings.recordsTestSession,
+    })
     expect(r.code).toBe(0)
   })
 
@@ -332,10 +372,17 @@ describe('student-records service and log-in', () => {
     expect(rec.success).toBe(true)
     const r = await s.call('bkt.user/login', rec.data)
     expect(r.data.user).toMatchObject({ stid: '20240103', nickName: '陈思远', phone: '' })
-    const list = await records('getSpecialtyList', { userId: '20240103' }, { 'x-session-id': rec.data.sessionId })
+    const list = await records(
+      'getSpecialtyList',
+      { userId: '20240103' },
+      { 'x-session-id': rec.data.sessionId },
+    )
     expect(list.data).toHaveLength(2)
     // another student's session does not read this list
-    expect((await records('getSpecialtyList', { userId: '20240101' }, { 'x-session-id': rec.data.sessionId })).success).toBe(false)
+    expect(
+      (await records('getSpecialtyList', { userId: '20240101' }, { 'x-session-id': rec.data.sessionId }))
+        .success,
+    ).toBe(false)
   })
 
   it('answers unknown actions and bad passwords in its own shape', async () => {
@@ -364,7 +411,11 @@ describe('map service', () => {
   })
 
   it('refuses a malformed key', async () => {
-    const r = await s.app.inject({ method: 'GET', url: '/outside/geocoder', query: { location: '1,1', key: 'x' } })
+    const r = await s.app.inject({
+      method: 'GET',
+      url: '/outside/geocoder',
+      query: { location: '1,1', key: 'x' },
+    })
     expect(r.json().status).toBe(311)
   })
 })

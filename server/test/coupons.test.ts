@@ -15,10 +15,13 @@ let n = 0
 async function newUser(): Promise<string> {
   const { sessionReply } = await import('../src/lib/sessions.js')
   const phone = `137111${String(++n).padStart(5, '0')}`
-  const id = Number(s.db.prepare('INSERT INTO users (phone, nickName) VALUES (?, ?)').run(phone, '券').lastInsertRowid)
+  const id = Number(
+    s.db.prepare('INSERT INTO users (phone, nickName) VALUES (?, ?)').run(phone, '券').lastInsertRowid,
+  )
   return sessionReply(s.db, s.settings, id).token
 }
-const list = (token: string, page = 1) => s.call('market.coupon/mlists', { num: 10, page, token }, { method: 'GET' })
+const list = (token: string, page = 1) =>
+  s.call('market.coupon/mlists', { num: 10, page, token }, { method: 'GET' })
 const redeem = (token: string, code: string) => s.call('market.coupon/exchange', { code, token })
 
 describe('coupon list', () => {
@@ -29,18 +32,43 @@ describe('coupon list', () => {
     const all = pages.flatMap((p) => p.data.list.data)
     const rank = (c: any) => (c.is_use.value === 10 ? 1 : c.is_expire ? 2 : 0)
     expect(all.map(rank)).toEqual([...all.map(rank)].sort())
-    expect(all[0]).toMatchObject({ reduce_price: expect.any(String), min_price: expect.any(String), expire_type: { value: expect.any(Number) } })
+    expect(all[0]).toMatchObject({
+      reduce_price: expect.any(String),
+      min_price: expect.any(String),
+      expire_type: { value: expect.any(Number) },
+    })
     expect((await s.call('market.coupon/mlists', {}, { method: 'GET' })).code).toBe(-1)
   })
 
-  const row = { user_coupon_id: 1, name: 'x', reduce_cents: 5000, min_cents: 19950, expire_type: 10, expire_day: 30, end_time: 0, intro: '' }
+  const row = {
+    user_coupon_id: 1,
+    name: 'x',
+    reduce_cents: 5000,
+    min_cents: 19950,
+    expire_type: 10,
+    expire_day: 30,
+    end_time: 0,
+    intro: '',
+  }
   it.each([
     ['ten days left', { expire_at: 1000 + 10 * DAY, is_use: 20 }, { last_day: 0, is_expire: false }],
-    ['a little under three days left', { expire_at: 1000 + 3 * DAY - 60, is_use: 20 }, { last_day: 3, is_expire: false }],
+    [
+      'a little under three days left',
+      { expire_at: 1000 + 3 * DAY - 60, is_use: 20 },
+      { last_day: 3, is_expire: false },
+    ],
     ['ended', { expire_at: 1000, is_use: 20 }, { last_day: 0, is_expire: true }],
-    ['used, then ended', { expire_at: 999, is_use: 10 }, { last_day: 0, is_expire: false, is_use: { value: 10 } }],
+    [
+      'used, then ended',
+      { expire_at: 999, is_use: 10 },
+      { last_day: 0, is_expire: false, is_use: { value: 10 } },
+    ],
   ])('%s', (_n, over, want) => {
-    expect(couponRecord({ ...row, ...over }, 1000)).toMatchObject({ reduce_price: '50', min_price: '199.50', ...want })
+    expect(couponRecord({ ...row, ...over }, 1000)).toMatchObject({
+      reduce_price: '50',
+      min_price: '199.50',
+      ...want,
+    })
   })
 })
 
@@ -72,7 +100,10 @@ describe('redeem codes', () => {
   it('stops guessing after too many wrong codes in an hour', async () => {
     const token = await newUser()
     for (let i = 0; i < MISSES_PER_HOUR; i++) await redeem(token, 'ZZZZZZZZZZZZ')
-    expect(await redeem(token, CODES.campaign)).toMatchObject({ code: 0, msg: '兑换失败次数过多，请一小时后再试' })
+    expect(await redeem(token, CODES.campaign)).toMatchObject({
+      code: 0,
+      msg: '兑换失败次数过多，请一小时后再试',
+    })
   })
 
   it('needs a session', async () => {

@@ -45,7 +45,14 @@ describe('form checks', () => {
       gender: 10 as const,
     }
     const order = ['avatarUrl', 'nickName', 'birthday', 'region', 'school', 'subject_name'] as const
-    const texts = ['请上传用户头像', '请输入用户昵称', '请选择出生年月', '请选择所在地区', '请选择学历', '请选择意向科目']
+    const texts = [
+      '请上传用户头像',
+      '请输入用户昵称',
+      '请选择出生年月',
+      '请选择所在地区',
+      '请选择学历',
+      '请选择意向科目',
+    ]
     const p = { ...full } as any
     for (const k of order) p[k] = ''
     for (let i = 0; i < order.length; i++) {
@@ -66,7 +73,10 @@ describe('registration', () => {
     await fill({ phone: '13612340001' })
     await tap('submit')
     await tap('sms-code')
-    expect(server.sent('core.sms/sendCode')[0].fields).toMatchObject({ phone: '13612340001', type: 'registerByCode' })
+    expect(server.sent('core.sms/sendCode')[0].fields).toMatchObject({
+      phone: '13612340001',
+      type: 'registerByCode',
+    })
     await fill({ code: '123456' })
     await tap('submit')
     await fill({ code: '1234', pwd: '12345' })
@@ -126,10 +136,17 @@ describe('registration', () => {
 
 describe('password recovery', () => {
   it('a number beginning 19 gets a code but stops at the submit; success goes back after 1000 ms', async () => {
-    const { server, tap, fill, m } = await openForm('/pages/login/forget', { 'user.user/forgetPswd': { data: [] } }, '/pages/login/index')
+    const { server, tap, fill, m } = await openForm(
+      '/pages/login/forget',
+      { 'user.user/forgetPswd': { data: [] } },
+      '/pages/login/index',
+    )
     await fill({ phone: '19912345678' })
     await tap('sms-code')
-    expect(server.sent('sms/sendCode')[0]).toMatchObject({ method: 'GET', fields: { mobile: '19912345678', type: 'forgetPwd' } })
+    expect(server.sent('sms/sendCode')[0]).toMatchObject({
+      method: 'GET',
+      fields: { mobile: '19912345678', type: 'forgetPwd' },
+    })
     await fill({ code: '123456', pwd: 'abcdef', spwd: 'abcdef' })
     await tap('submit')
     expect(toasts().at(-1)).toBe('请输入正确手机号')
@@ -195,8 +212,16 @@ describe('student-records log-in', () => {
   const full = { status: '正式学员', stid: '20240103', sessionId: 'S1', name: '陈思远' }
 
   it.each([
-    ['a refusal of the service', { success: false, data: null, errorMsg: '手机号或密码错误' }, '手机号或密码错误'],
-    ['a trial student', { success: true, data: { ...full, status: '试听学员' }, errorMsg: '' }, '您非正式学员'],
+    [
+      'a refusal of the service',
+      { success: false, data: null, errorMsg: '手机号或密码错误' },
+      '手机号或密码错误',
+    ],
+    [
+      'a trial student',
+      { success: true, data: { ...full, status: '试听学员' }, errorMsg: '' },
+      '您非正式学员',
+    ],
     ['an empty status', { success: true, data: { ...full, status: '' }, errorMsg: '' }, '您非正式学员'],
     ['no answer', undefined, '请求失败'],
   ])('%s: its toast, nothing sent to the app, the button free again', async (_n, answer, text) => {
@@ -222,7 +247,10 @@ describe('student-records log-in', () => {
     await fill({ username: '13700137002', pwd: 'tavelin2026' })
     await tap('login')
     const sent = server.calls.filter((c) => c.route === routeOf)
-    expect(sent.map((c) => new URL(c.url).searchParams.get('action'))).toEqual(['loginByPswd', 'getSpecialtyList'])
+    expect(sent.map((c) => new URL(c.url).searchParams.get('action'))).toEqual([
+      'loginByPswd',
+      'getSpecialtyList',
+    ])
     expect(sent[1].fields).toEqual({ userId: '20240103' })
     expect(server.sent('bkt.user/login')[0].fields).toMatchObject(full)
     expect(toasts()).toEqual(['登录成功'])
@@ -236,7 +264,8 @@ describe('student-records log-in', () => {
     const { tap, fill, m } = await openForm('/pages/login/login', {
       [routeOf]: async (f: any, call: any) => {
         const action = new URL(call.url).searchParams.get('action')
-        if (action === 'loginByPswd') return { raw: JSON.stringify({ success: true, data: full, errorMsg: '' }) }
+        if (action === 'loginByPswd')
+          return { raw: JSON.stringify({ success: true, data: full, errorMsg: '' }) }
         await new Promise<void>((r) => (release = r))
         return { raw: JSON.stringify({ success: true, data: [{ specialtyCode: 'A120402' }], errorMsg: '' }) }
       },
@@ -255,7 +284,9 @@ describe('student-records log-in', () => {
   it('"模拟登陆" reads the test record\'s list and changes neither token nor user', async () => {
     setStorage('user', { user_id: 1 })
     const { server, tap } = await openForm('/pages/login/login', {
-      [routeOf]: service({ getSpecialtyList: { success: true, data: [{ specialtyCode: 'A050101' }], errorMsg: '' } }),
+      [routeOf]: service({
+        getSpecialtyList: { success: true, data: [{ specialtyCode: 'A050101' }], errorMsg: '' },
+      }),
     })
     await tap('mock-login')
     expect(server.calls[0].fields).toEqual({ userId: '20269999' })
@@ -292,10 +323,12 @@ describe('first profile', () => {
 
   it('fills from the user, takes the hand-backs on show, saves with empty major fields', async () => {
     signIn(newcomer)
-    const { server, tap, fill, q, m } = await openForm('/pages/login/info', { 'core.user/saveinfo': { data: session } })
+    const { server, tap, fill, q, m } = await openForm('/pages/login/info', {
+      'core.user/saveinfo': { data: session },
+    })
     expect(q('birth').textContent).toContain('请选择')
     expect(q('region').textContent).toContain('请选择')
-    expect((q('gender-10').getAttribute('aria-checked'))).toBe('true')
+    expect(q('gender-10').getAttribute('aria-checked')).toBe('true')
     useStore().avatar = '/uploads/x.jpg'
     setStorage('subject', { subject_id: 3, name: '美学' })
     openScreen('/pages/common/develop')
@@ -317,7 +350,9 @@ describe('first profile', () => {
     let fail = true
     const { server, tap } = await openForm('/pages/login/info', {
       'qdb.subject/userDefault': () =>
-        fail ? { envelope: { code: 0, msg: '请稍后再试' } } : { data: { user: { ...newcomer, subject: { subject_id: 1 } } } },
+        fail
+          ? { envelope: { code: 0, msg: '请稍后再试' } }
+          : { data: { user: { ...newcomer, subject: { subject_id: 1 } } } },
     })
     await tap('skip')
     expect(front.value?.route).toBe('pages/login/info')

@@ -37,9 +37,15 @@ export async function recordsCall<T = unknown>(
   const headers: Record<string, string> = { 'content-type': 'application/json' }
   if (sessionId) headers['X-Session-Id'] = sessionId
   try {
-    const ans = await request({ method: 'POST', url: settings.recordsUrl + RECORDS_PATH + action, body, headers })
+    const ans = await request({
+      method: 'POST',
+      url: settings.recordsUrl + RECORDS_PATH + action,
+      body,
+      headers,
+    })
     const parsed = JSON.parse(ans.body) as unknown
-    if (!parsed || typeof parsed !== 'object' || typeof (parsed as RecordsAnswer).success !== 'boolean') return null
+    if (!parsed || typeof parsed !== 'object' || typeof (parsed as RecordsAnswer).success !== 'boolean')
+      return null
     return parsed as RecordsAnswer<T>
   } catch {
     return null
@@ -81,7 +87,10 @@ export function judgeLogin(a: RecordsAnswer<StudentRecord> | null): LoginJudgeme
  * The student's specialty list, kept under `majorList`; read for information only. "请求失败" when no
  * answer comes, unless the list was asked for beside a log-in (`quiet`), whose own outcome the user sees.
  */
-export async function fetchSpecialtyList(rec: { stid: string; sessionId: string }, quiet = false): Promise<void> {
+export async function fetchSpecialtyList(
+  rec: { stid: string; sessionId: string },
+  quiet = false,
+): Promise<void> {
   const a = await recordsCall('getSpecialtyList', { userId: rec.stid }, rec.sessionId)
   if (!a) {
     if (!quiet) say('请求失败')

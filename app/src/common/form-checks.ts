@@ -9,7 +9,10 @@ export function phoneProblem(phone: string, rule: PhoneRule = 'narrow'): string 
 }
 
 /** Runs the steps in order: a text is a failed check shown as a toast; false is a step that showed its own. */
-export function firstFailure(steps: Array<() => string | null | boolean>, say: (text: string) => void): boolean {
+export function firstFailure(
+  steps: Array<() => string | null | boolean>,
+  say: (text: string) => void,
+): boolean {
   for (const step of steps) {
     const r = step()
     if (typeof r === 'string') {

@@ -32,7 +32,9 @@ export interface ValidityLine {
 }
 
 /** "还剩N天到期" while days are counted, else the rule of `expire_type`; a negative count shows nothing. */
-export function validityLine(c: Pick<Coupon, 'last_day' | 'expire_type' | 'expire_day' | 'end_time'>): ValidityLine | null {
+export function validityLine(
+  c: Pick<Coupon, 'last_day' | 'expire_type' | 'expire_day' | 'end_time'>,
+): ValidityLine | null {
   const days = Number(c.last_day)
   if (days > 0) return { text: `还剩${days}天到期`, urgent: true }
   if (days !== 0) return null
@@ -68,7 +70,10 @@ export function useCouponList() {
         if (!list || typeof list !== 'object') return null
         if (query.page === 1) wait.loadFinish()
         // only records are drawn
-        return { ...list, data: (Array.isArray(list.data) ? list.data : []).filter((c) => !!c && typeof c === 'object') }
+        return {
+          ...list,
+          data: (Array.isArray(list.data) ? list.data : []).filter((c) => !!c && typeof c === 'object'),
+        }
       } finally {
         pzHideLoading(page)
       }

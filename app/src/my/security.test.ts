@@ -19,7 +19,6 @@ describe('password change checks', () => {
   ] as const)('password change %j: %s', (args, want) => {
     expect(changePasswordProblem(args[0], args[1], args[2])).toBe(want)
   })
-
 })
 
 describe('account security', () => {
@@ -27,12 +26,20 @@ describe('account security', () => {
 
   it('the password change removes the token and restarts onto the log-in screen', async () => {
     signIn(me)
-    const { server, tap, fill, m } = await openForm('/my_modules/my/setting/pwd', { 'user.user/changePwd': { data: [] } }, '/my_modules/my/setting/security')
+    const { server, tap, fill, m } = await openForm(
+      '/my_modules/my/setting/pwd',
+      { 'user.user/changePwd': { data: [] } },
+      '/my_modules/my/setting/security',
+    )
     await fill({ opwd: '12345', npwd: '123456', spwd: '123456' })
     await tap('submit')
     await fill({ opwd: '123456' })
     await tap('submit')
-    expect(server.sent('user.user/changePwd')[0].fields).toMatchObject({ opwd: '123456', npwd: '123456', spwd: '123456' })
+    expect(server.sent('user.user/changePwd')[0].fields).toMatchObject({
+      opwd: '123456',
+      npwd: '123456',
+      spwd: '123456',
+    })
     expect(toasts()).toEqual(['输入的旧密码不能少于6位', '修改成功'])
     expect(getStorage('token')).toBe('')
     vi.advanceTimersByTime(1000)
@@ -44,7 +51,10 @@ describe('account security', () => {
     signIn(me)
     const { server, tap, fill, q, m } = await openForm(
       '/my_modules/my/setting/verify_phone',
-      { 'user.user/verifyPhoneByCode': { data: [] }, 'user.user/changePhoneByCode': { data: { token: 'tok-2', user: { ...me, phone: '13612340002' } } } },
+      {
+        'user.user/verifyPhoneByCode': { data: [] },
+        'user.user/changePhoneByCode': { data: { token: 'tok-2', user: { ...me, phone: '13612340002' } } },
+      },
       '/my_modules/my/setting/security',
     )
     expect(q('masked-phone').textContent).toBe('138****8000')
@@ -54,7 +64,10 @@ describe('account security', () => {
     expect(server.sent('sms/sendCode')[0].fields).toMatchObject({ phone: '13800138000', type: 'verifyPhone' })
     await fill({ code: '1234' })
     await tap('submit')
-    expect(server.sent('user.user/verifyPhoneByCode')[0].fields).toMatchObject({ phone: '13800138000', code: '1234' })
+    expect(server.sent('user.user/verifyPhoneByCode')[0].fields).toMatchObject({
+      phone: '13800138000',
+      code: '1234',
+    })
     expect(front.value?.route).toBe('my_modules/my/setting/new_phone')
     expect(q('sms-code').classList.contains('dim')).toBe(true)
     await tap('sms-code')
@@ -71,4 +84,3 @@ describe('account security', () => {
     expect(q('masked-phone').textContent).toBe('136****0002')
   })
 })
-

@@ -33,12 +33,19 @@ export function defaultNickName(phone: string): string {
   return `学员${phone.slice(-4)}`
 }
 
-export function createUser(db: DB, fields: { phone: string | null; password?: string; nickName: string; stid?: string }): number {
+export function createUser(
+  db: DB,
+  fields: { phone: string | null; password?: string; nickName: string; stid?: string },
+): number {
   return Number(
     db
       .prepare('INSERT INTO users (phone, password_hash, nickName, stid) VALUES (?, ?, ?, ?)')
-      .run(fields.phone, fields.password ? hashPassword(fields.password) : null, fields.nickName, fields.stid ?? '')
-      .lastInsertRowid,
+      .run(
+        fields.phone,
+        fields.password ? hashPassword(fields.password) : null,
+        fields.nickName,
+        fields.stid ?? '',
+      ).lastInsertRowid,
   )
 }
 
@@ -67,21 +74,27 @@ export function bindPhone(db: DB, userId: number, phone: string, pwd: string): v
   })()
 }
 
-export function recordPhoneProof(db: DB, token: string, userId: number, phone: string, now = Date.now()): void {
+export function recordPhoneProof(
+  db: DB,
+  token: string,
+  userId: number,
+  phone: string,
+  now = Date.now(),
+): void {
   db.prepare('DELETE FROM phone_proofs WHERE verified_at < ?').run(now - PROOF_MS)
-  db.prepare('INSERT OR REPLACE INTO phone_proofs (token, user_id, phone, verified_at) VALUES (?, ?, ?, ?)').run(
-    token,
-    userId,
-    phone,
-    now,
-  )
+  db.prepare(
+    'INSERT OR REPLACE INTO phone_proofs (token, user_id, phone, verified_at) VALUES (?, ?, ?, ?)',
+  ).run(token, userId, phone, now)
 }
 
 /** True when this session proved the account's present number a short while ago. */
 export function hasPhoneProof(db: DB, token: string, userId: number, now = Date.now()): boolean {
-  const row = db.prepare('SELECT user_id, phone, verified_at FROM phone_proofs WHERE token = ?').get(token) as
-    { user_id: number; phone: string; verified_at: number } | undefined
-  return !!row && row.user_id === userId && row.phone === phoneOf(db, userId) && now - row.verified_at < PROOF_MS
+  const row = db
+    .prepare('SELECT user_id, phone, verified_at FROM phone_proofs WHERE token = ?')
+    .get(token) as { user_id: number; phone: string; verified_at: number } | undefined
+  return (
+    !!row && row.user_id === userId && row.phone === phoneOf(db, userId) && now - row.verified_at < PROOF_MS
+  )
 }
 
 /** The new number replaces the old one; every proof of the old number is spent. */
@@ -97,8 +110,10 @@ export function changePhone(db: DB, userId: number, phone: string): void {
  * holding the student's mobile (which then takes the number), else a new one.
  */
 export function userForStudent(db: DB, s: { stid: string; mobile: string; name: string }): number {
-  const byStid = db.prepare('SELECT user_id FROM users WHERE stid = ? ORDER BY user_id').pluck().get(s.stid) as
-    number | undefined
+  const byStid = db
+    .prepare('SELECT user_id FROM users WHERE stid = ? ORDER BY user_id')
+    .pluck()
+    .get(s.stid) as number | undefined
   if (byStid !== undefined) return byStid
   const byPhone = s.mobile
     ? (db.prepare('SELECT user_id, stid FROM users WHERE phone = ?').get(s.mobile) as
@@ -109,5 +124,9 @@ export function userForStudent(db: DB, s: { stid: string; mobile: string; name: 
     return byPhone.user_id
   }
   // The mobile belongs to another student's account: a new account without a number (it can bind one).
-  return createUser(db, { phone: byPhone ? null : s.mobile || null, nickName: s.name || `学员${s.stid.slice(-4)}`, stid: s.stid })
+  return createUser(db, {
+    phone: byPhone ? null : s.mobile || null,
+    nickName: s.name || `学员${s.stid.slice(-4)}`,
+    stid: s.stid,
+  })
 }

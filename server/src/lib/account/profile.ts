@@ -43,8 +43,9 @@ export function saveFirstProfile(db: DB, userId: number, p: ProfileInput): void 
         { subject_id: number; major_id: number } | undefined)
     : undefined
   if (!subject) throw new Refusal('请选择意向科目')
-  let majorId = (db.prepare('SELECT major_id FROM users WHERE user_id = ?').pluck().get(userId) as
-    number | null) ?? subject.major_id
+  let majorId =
+    (db.prepare('SELECT major_id FROM users WHERE user_id = ?').pluck().get(userId) as number | null) ??
+    subject.major_id
   if (p.major_id) {
     const m = db.prepare('SELECT major_id FROM majors WHERE major_id = ?').pluck().get(p.major_id) as
       number | undefined
@@ -55,5 +56,15 @@ export function saveFirstProfile(db: DB, userId: number, p: ProfileInput): void 
   db.prepare(
     `UPDATE users SET avatarUrl = ?, nickName = ?, birthday = ?, province = ?, city = ?, region = ?,
        school = ?, gender = ?, major_id = ?, subject_id = ? WHERE user_id = ?`,
-  ).run(p.avatarUrl.trim(), nick, p.birthday.trim(), ...place, p.school.trim(), gender, majorId, subject.subject_id, userId)
+  ).run(
+    p.avatarUrl.trim(),
+    nick,
+    p.birthday.trim(),
+    ...place,
+    p.school.trim(),
+    gender,
+    majorId,
+    subject.subject_id,
+    userId,
+  )
 }

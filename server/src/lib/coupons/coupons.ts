@@ -74,8 +74,9 @@ export function userCoupons(db: DB, userId: number, q: PageQuery, now = Math.flo
 }
 
 export function giveCoupon(db: DB, userId: number, couponId: number, code: string | null, now: number): void {
-  const c = db.prepare('SELECT expire_type, expire_day, end_time FROM coupons WHERE coupon_id = ?').get(couponId) as
-    { expire_type: number; expire_day: number; end_time: number }
+  const c = db
+    .prepare('SELECT expire_type, expire_day, end_time FROM coupons WHERE coupon_id = ?')
+    .get(couponId) as { expire_type: number; expire_day: number; end_time: number }
   const expireAt = c.expire_type === 10 ? now + c.expire_day * DAY : c.end_time
   db.prepare(
     'INSERT INTO user_coupons (user_id, coupon_id, code, received_at, expire_at) VALUES (?, ?, ?, ?, ?)',
@@ -100,7 +101,8 @@ export function redeemCode(db: DB, userId: number, raw: string, now = Math.floor
   // Failed guesses are counted outside the redemption's transaction, so they stick.
   const row = CODE_RE.test(code)
     ? (db.prepare('SELECT * FROM coupon_codes WHERE code = ?').get(code) as
-        { code: string; coupon_id: number; max_uses: number; used_count: number; expires_at: number } | undefined)
+        | { code: string; coupon_id: number; max_uses: number; used_count: number; expires_at: number }
+        | undefined)
     : undefined
   if (!row) miss(db, userId, now, '兑换码不存在')
   if (row.expires_at && row.expires_at <= now) throw new Refusal('兑换码已过期')

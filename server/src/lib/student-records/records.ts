@@ -90,8 +90,7 @@ export function ensureTestRecord(db: DB, settings: ServerSettings): void {
       JSON.stringify([{ specialtyCode: 'A050101', specialtyName: '汉语言文学', level: '专升本' }]),
     )
   }
-  db.prepare('INSERT OR REPLACE INTO sr_sessions (session_id, stid, test, expires_at) VALUES (?, ?, 1, 0)').run(
-    settings.recordsTestSession,
-    stid,
-  )
+  db.prepare(
+    'INSERT OR REPLACE INTO sr_sessions (session_id, stid, test, expires_at) VALUES (?, ?, 1, 0)',
+  ).run(settings.recordsTestSession, stid)
 }
