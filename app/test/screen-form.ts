@@ -9,7 +9,7 @@ const stub = { render: () => null }
 export const SMS_ROUTES = { 'sms/sendCode': { data: [] }, 'core.sms/sendCode': { data: [] } }
 
 /**
- * Mounts `url` (on top of `below` when given) with the tab container and the log-in screen stubbed,
+ * Mounts `url` (on top of `below` when given) with the tab container stubbed,
  * then puts the screen timers on a test clock.
  */
 export async function openForm(
@@ -18,7 +18,7 @@ export async function openForm(
   below?: string,
 ) {
   const server = fakeServer({ ...SMS_ROUTES, ...routes })
-  const m = await mountScreen(below ?? url, { 'pages/index/index': stub, 'pages/login/index': stub })
+  const m = await mountScreen(below ?? url, { 'pages/index/index': stub })
   if (below) {
     openScreen(url)
     await m.flush()
