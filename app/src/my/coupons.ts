@@ -1,7 +1,7 @@
 // Coupon cards: which validity line and which right-hand state a coupon shows, and the list's paging
 // with the redeem dialog.
 import { reactive, ref } from 'vue'
-import { get, post, pzHideLoading, pzShowLoading } from '@/common/pz'
+import { get, post, pzHideLoading, pzShowLoading, withBusy } from '@/common/pz'
 import { useFirstLoads } from '@/common/screen-state'
 import { usePaging } from '@/common/paging'
 import type { EnumValue, PagedList } from '@/common/types'
@@ -63,19 +63,21 @@ export function useCouponList() {
   const paging = usePaging<Coupon>({
     num: 10,
     async load(query) {
-      pzShowLoading(page)
-      try {
-        const r = await get<{ list?: PagedList<Coupon> }>('market.coupon/mlists', { ...query })
-        const list = r && typeof r === 'object' ? r.list : undefined
-        if (!list || typeof list !== 'object') return null
-        if (query.page === 1) wait.loadFinish()
-        // only records are drawn
-        return {
-          ...list,
-          data: (Array.isArray(list.data) ? list.data : []).filter((c) => !!c && typeof c === 'object'),
-        }
-      } finally {
-        pzHideLoading(page)
+      const r = await withBusy(
+        page,
+        () => get<{ list?: PagedList<Coupon> }>('market.coupon/mlists', { ...query }),
+        {
+          onFailure: 'hide',
+        },
+      )
+      const list = r && typeof r === 'object' ? r.list : undefined
+      // an answer without a list changes nothing, like a refusal
+      if (!list || typeof list !== 'object') throw new Error('no list')
+      if (query.page === 1) wait.loadFinish()
+      // only records are drawn
+      return {
+        ...list,
+        data: (Array.isArray(list.data) ? list.data : []).filter((c) => !!c && typeof c === 'object'),
       }
     },
   })
