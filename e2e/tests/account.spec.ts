@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { front, resetData, setStored, shot } from './helpers'
+import { front, resetData, setStored, shot, signedInWithSubject } from './helpers'
 
 test.beforeAll(async ({ request }) => resetData(request))
 
@@ -227,4 +227,43 @@ test('student-records log-in, phone binding and the first profile', async ({ pag
     subject: { name: '美学' },
     major: { specialtyCode: 'A050101' },
   })
+})
+
+test('coupons: page through them, redeem a code, a second redemption refused', async ({ page }) => {
+  await signedInWithSubject(page)
+  await page.goto('/')
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index', { timeout: 15_000 })
+  await open(page, '/my_modules/my/coupon/index', 'my_modules/my/coupon/index')
+  const cards = front(page).getByTestId('coupon-card')
+  await expect(cards).toHaveCount(10)
+  await expect(cards.first().getByTestId('validity')).toBeVisible()
+  // reach the bottom twice: the demo user's 24 coupons
+  for (const n of [20, 24]) {
+    const scroller = front(page).locator('.tv-screen-scroll')
+    await scroller.evaluate((el) => el.scrollTo(0, 0))
+    await page.waitForTimeout(100)
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(cards).toHaveCount(n)
+  }
+  await expect(front(page).getByTestId('stamp-used').first()).toBeVisible()
+  await expect(front(page).getByTestId('stamp-expired').first()).toBeAttached()
+  await page.screenshot({ path: shot('coupons-list.png') })
+
+  await front(page).getByTestId('redeem-open').click()
+  await front(page).getByTestId('redeem-code').fill('welc-mevp-2345')
+  await front(page).getByTestId('redeem-go').click()
+  await expect(page.getByText('兑换成功')).toBeVisible()
+  await expect(front(page).getByTestId('redeem-dialog')).toBeHidden()
+  await expect(cards).toHaveCount(10)
+  await front(page).getByTestId('redeem-open').click()
+  await expect(front(page).getByTestId('redeem-code')).toHaveValue('welc-mevp-2345')
+  await front(page).getByTestId('redeem-go').click()
+  await expect(page.getByText('您已兑换过该兑换码')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(front(page).getByTestId('redeem-dialog')).toBeVisible()
+  await front(page).getByTestId('redeem-close').click()
+
+  // "立即使用" goes to the VIP tab
+  await cards.first().getByTestId('use').click()
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index')
 })
