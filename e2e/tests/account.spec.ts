@@ -267,3 +267,35 @@ test('coupons: page through them, redeem a code, a second redemption refused', a
   await cards.first().getByTestId('use').click()
   await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index')
 })
+
+test('VIP orders: the list, a cancelled order, another sent to the payment screen', async ({ page }) => {
+  const { token } = await signedInWithSubject(page)
+  const create = async () => {
+    const res = await page.request.post('/api_vqe/qdb.vip_course_order/create&platform_id=10015', {
+      data: { token, course_id: 1, spec_id: 3 },
+    })
+    const body = await res.json()
+    expect(body.code, JSON.stringify(body)).toBe(1)
+    return body.data.order_id as number
+  }
+  await create()
+  await create()
+  await page.goto('/')
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index', { timeout: 15_000 })
+  await open(page, '/my_modules/my/order/index', 'my_modules/my/order/index')
+  const cards = front(page).getByTestId('order-card')
+  await expect(cards).toHaveCount(2)
+  await expect(cards.first()).toContainText('班级编码：')
+  await expect(cards.first()).toContainText('实付款：')
+  await page.screenshot({ path: shot('orders-list.png') })
+
+  await cards.first().getByTestId('order-cancel').click()
+  await expect(page.getByText('确认取消订单？')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('取消订单成功')).toBeVisible()
+  await expect(cards.first().getByTestId('order-state')).toHaveText('订单已取消')
+  await expect(cards.nth(1).getByTestId('order-pay')).toBeVisible()
+
+  await cards.nth(1).getByTestId('order-pay').click()
+  await expect(front(page)).toHaveAttribute('data-route', 'my_modules/college/buy/safe_pay')
+})
