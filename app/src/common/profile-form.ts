@@ -5,11 +5,11 @@ import type { UserRecord } from './types'
 /** A birth date of this value in the user record means none is set. */
 export const NO_BIRTHDAY = '1970-01-01'
 /** Learners of every age take these exams: birth years from 1940 up to today. */
-export const FIRST_BIRTH_YEAR = 1940
+export const BIRTHDAY_MIN_YEAR = 1940
 
 export function birthDateRange(today = new Date()): { minDate: Date; maxDate: Date } {
   return {
-    minDate: new Date(FIRST_BIRTH_YEAR, 0, 1),
+    minDate: new Date(BIRTHDAY_MIN_YEAR, 0, 1),
     maxDate: new Date(today.getFullYear(), today.getMonth(), today.getDate()),
   }
 }
@@ -20,7 +20,7 @@ export function dateParts(v: unknown): [string, string, string] | null {
   return m ? [m[1], m[2], m[3]] : null
 }
 
-export const SCHOOL_LEVELS = [
+export const SCHOOLS = [
   { text: '本科', value: 0 },
   { text: '大专', value: 1 },
   { text: '高中', value: 2 },
@@ -61,7 +61,7 @@ export function profileFill(user: UserRecord | null | undefined): ProfileFill {
     province: hasRegion ? text(u.province) : '',
     city: hasRegion ? text(u.city) : '',
     region: text(u.region),
-    school: SCHOOL_LEVELS.some((s) => s.text === u.school) ? text(u.school) : '',
+    school: SCHOOLS.some((s) => s.text === u.school) ? text(u.school) : '',
     gender: genderCode(u.gender),
   }
 }
