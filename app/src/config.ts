@@ -38,6 +38,15 @@ export const settings = {
   introBanner: (env.VITE_INTRO_BANNER as string | undefined) || '/static/transfer/banner.png',
   /** The WeChat account name of the maker's consultant, copied by the coupon screens. */
   consultantWechat: (env.VITE_CONSULTANT_WECHAT as string | undefined) || 'tavelin-zixun',
+  /** The outside student-records service (its actions are POSTs under `/app/Service.aspx`). */
+  recordsUrl:
+    (env.VITE_RECORDS_URL as string | undefined) ||
+    (typeof location !== 'undefined' && /^https?:/.test(location.origin)
+      ? `${location.origin}/outside/student-records`
+      : 'http://127.0.0.1:8080/outside/student-records'),
+  /** The student-records test record that "模拟登陆" reads a specialty list for. */
+  recordsTestStid: (env.VITE_RECORDS_TEST_STID as string | undefined) || '20269999',
+  recordsTestSession: (env.VITE_RECORDS_TEST_SESSION as string | undefined) || 'tavelin-records-test',
   /** The maker's web-site address that shares carry. */
   siteUrl:
     (env.VITE_SITE_URL as string | undefined) || (typeof location !== 'undefined' ? location.origin : ''),

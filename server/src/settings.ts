@@ -27,6 +27,11 @@ export interface ServerSettings {
   payKey: string
   /** The app id the payment parameters carry. */
   payAppId: string
+  /** The student-records service's fixed test record (student number and session id): it reads a specialty list only. */
+  /** Least time between two SMS codes to one number (browser tests shorten it). */
+  smsResendMs: number
+  recordsTestStid: string
+  recordsTestSession: string
 }
 
 export function loadSettings(
@@ -51,6 +56,9 @@ export function loadSettings(
     sessionDays: Number(env.SESSION_DAYS ?? 30),
     payKey: env.PAY_KEY || randomBytes(16).toString('hex'),
     payAppId: env.PAY_APP_ID ?? 'tavelin-sandbox',
+    smsResendMs: Number(env.SMS_RESEND_SECONDS ?? 60) * 1000,
+    recordsTestStid: env.RECORDS_TEST_STID ?? '20269999',
+    recordsTestSession: env.RECORDS_TEST_SESSION ?? 'tavelin-records-test',
     ...over,
   }
 }

@@ -254,3 +254,41 @@ describe('payment', () => {
     expect(await post('qdb.vip_course_order/pay', { order_id: id, pay_way: 20 })).toMatchObject({ code: 0 })
   })
 })
+
+describe('the order list of the user centre', () => {
+  it('lists the caller’s VIP orders only, newest first; a points order in the same id space stays out', async () => {
+    const { testServer } = await import('./helpers.js')
+    const { insertOrder } = await import('../src/lib/orders/orders.js')
+    const t = await testServer()
+    try {
+      const token = await t.demoToken()
+      const create = async () =>
+        (await t.call('qdb.vip_course_order/create', { course_id: 1, spec_id: 3, token })).data.order_id
+      const first = await create()
+      const points = insertOrder(t.db, { kind: 'points', userId: 1, goodsCents: 0 })
+      const second = await create()
+      const other = insertOrder(t.db, { kind: 'vip', userId: 2, goodsCents: 100 })
+      expect(await t.call('qdb.vip_course_order/cancel', { order_id: first, token })).toMatchObject({
+        code: 1,
+      })
+      const r = await t.call('qdb.vip_course_order/lists', { dataType: 'all', token }, { method: 'GET' })
+      expect(r.data.list.map((o: any) => o.order_id)).toEqual([second, first])
+      expect(r.data.list.map((o: any) => o.order_id)).not.toContain(points)
+      expect(r.data.list.map((o: any) => o.order_id)).not.toContain(other)
+      expect(r.data.list[1]).toMatchObject({ pay_status: { value: 10 }, order_status: { value: 20 } })
+      expect(r.data.list[0].vip_course).toMatchObject({
+        major: { name: expect.any(String) },
+        code: expect.any(String),
+      })
+      const unpaid = await t.call(
+        'qdb.vip_course_order/lists',
+        { dataType: 'payment', token },
+        { method: 'GET' },
+      )
+      expect(unpaid.data.list.map((o: any) => o.order_id)).toEqual([second])
+      expect((await t.call('qdb.vip_course_order/lists', {}, { method: 'GET' })).code).toBe(-1)
+    } finally {
+      await t.close()
+    }
+  })
+})

@@ -14,8 +14,8 @@ export function isPhone(value: unknown, rule: PhoneRule): boolean {
 export const isNarrowPhone = (v: unknown) => isPhone(v, 'narrow')
 export const isWidePhone = (v: unknown) => isPhone(v, 'wide')
 
-/** 138****8000: the middle four digits hidden. */
+/** 138****8000: the first run of 11 digits with its middle four hidden; other text unchanged. */
 export function maskPhone(value: unknown): string {
   const s = typeof value === 'string' ? value : value == null ? '' : String(value)
-  return s.length === 11 ? s.slice(0, 3) + '****' + s.slice(7) : s
+  return s.replace(/\d{11}/, (n) => n.slice(0, 3) + '****' + n.slice(7))
 }

@@ -34,6 +34,8 @@ export const KEYS = {
   editOrAddBack: 'editOrAdd_back',
   /** address-hand-over.ts: the address the chooser picked, for the points-order confirmation beneath. */
   selectAddressId: 'select_address_id',
+  /** account/student-records.ts: the specialty list of a student-records log-in (read by no screen). */
+  majorList: 'majorList',
 } as const
 
 export type StorageKey = (typeof KEYS)[keyof typeof KEYS]

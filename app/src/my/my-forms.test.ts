@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { checkProfile, profileFromUser, type ProfileParams } from './profile'
 import { checkAddress, emptyAddressForm, formFromDetail } from './addresses'
-import { areaCode, regionNames, type AreaList } from './region'
+import { areaCode, regionNames, type AreaList } from '@/common/region'
 
 const filled: ProfileParams = {
   ...profileFromUser(null),

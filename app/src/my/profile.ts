@@ -1,20 +1,11 @@
 // The profile form: filled from the current user, checked in the screen's order before it is sent.
 import type { UserRecord } from '@/common/types'
 
-export const SCHOOLS = [
-  { text: '本科', value: 0 },
-  { text: '大专', value: 1 },
-  { text: '高中', value: 2 },
-  { text: '中专', value: 3 },
-  { text: '初中及以下', value: 4 },
-] as const
-export const DEFAULT_SCHOOL = '大专'
-export const DEFAULT_REGION = ['福建省', '厦门市', '湖里区'] as const
-/** A birthday of this value in the user record means none is set. */
-export const NO_BIRTHDAY = '1970-01-01'
+// The school levels, the region default, the empty birthday and the birth-year range are the first
+// profile's too.
+export { SCHOOLS, DEFAULT_SCHOOL, DEFAULT_REGION, NO_BIRTHDAY, BIRTHDAY_MIN_YEAR } from '@/common/profile-form'
+import { NO_BIRTHDAY } from '@/common/profile-form'
 export const DEFAULT_BIRTHDAY = '2000-01-01'
-/** Realistic birth years: from 1940 up to today. */
-export const BIRTHDAY_MIN_YEAR = 1940
 
 export const MALE = 10
 export const FEMALE = 20

@@ -11,7 +11,14 @@ export const RESEND_MS = 60 * 1000
 export const MAX_ATTEMPTS = 5
 
 export type SmsType =
-  'loginByCode' | 'forgetPwd' | 'registerByCode' | 'bindPhone' | 'verifyPhone' | 'changePhone'
+  | 'loginByCode'
+  | 'forgetPwd'
+  | 'registerByCode'
+  | 'bindPhone'
+  | 'verifyPhone'
+  | 'changePhone'
+  // the student-records service's own log-in codes (its stand-in shares this store)
+  | 'recordsLogin'
 
 /** Every number that can receive a code: 11 digits, 1 then 3 to 9. */
 export const PHONE_RE = /^1[3-9]\d{9}$/
@@ -49,8 +56,9 @@ export function issueCode(
   if (!PHONE_RE.test(phone)) throw new Refusal('请输入正确手机号')
   const last = db.prepare('SELECT MAX(created_at) FROM sms_codes WHERE phone = ?').pluck().get(phone) as
     number | null
-  if (last !== null && now - last < RESEND_MS) {
-    const wait = Math.ceil((RESEND_MS - (now - last)) / 1000)
+  const resend = settings.smsResendMs ?? RESEND_MS
+  if (last !== null && now - last < resend) {
+    const wait = Math.ceil((resend - (now - last)) / 1000)
     throw new Refusal(`发送过于频繁，请${wait}秒后再试`)
   }
   const code = String(randomInt(0, 10 ** length)).padStart(length, '0')

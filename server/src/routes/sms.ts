@@ -3,6 +3,7 @@ import { f, z } from '../lib/fields.js'
 import { Refusal } from '../errors.js'
 import { issueCode, type SmsType } from '../lib/sms-codes.js'
 import { userRow } from '../lib/users.js'
+import { checkPhoneFree } from '../lib/account/accounts.js'
 
 // Two families share this route: the user module's log-in and recovery send {mobile, type} and get
 // 6-digit codes; the user centre's phone change sends {phone, type} and gets 4-digit codes.
@@ -26,6 +27,7 @@ export default defineRoutes({
       if (type === 'verifyPhone' && phone !== (userRow(ctx.db, uid)?.phone ?? '')) {
         throw new Refusal('手机号与当前账号不符')
       }
+      if (type === 'changePhone') checkPhoneFree(ctx.db, phone, uid)
       issueCode(ctx, phone, type, 4)
       return []
     },

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeServer, front, mountScreen, stack } from '@test/harness'
+import { type fakeServer, front, stack } from '@test/harness'
+import { openForm } from '@test/screen-form'
 import { getStorage } from '@/host/storage'
 import { useStore } from '@/store'
 
@@ -16,24 +17,7 @@ beforeEach(() => {
   ui.toast.mockClear()
 })
 
-async function open(routes: Parameters<typeof fakeServer>[0] = {}) {
-  const server = fakeServer(routes)
-  const m = await mountScreen('/pages/login/index', { 'pages/index/index': { render: () => null } })
-  // the screen's timers (restart delay, countdown) on a test clock once it is drawn
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  const q = (id: string) => m.el().querySelector(`[data-testid="${id}"]`) as HTMLElement
-  const type = async (id: string, v: string) => {
-    const el = q(id) as HTMLInputElement
-    el.value = v
-    el.dispatchEvent(new Event('input'))
-    await m.flush()
-  }
-  const tap = async (id: string) => {
-    q(id).click()
-    await m.flush()
-  }
-  return { server, m, q, type, tap }
-}
+const open = (routes: Parameters<typeof fakeServer>[0] = {}) => openForm('/pages/login/index', routes)
 
 describe('password log-in', () => {
   it.each([

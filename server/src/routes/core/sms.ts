@@ -2,6 +2,7 @@ import { defineRoutes } from '../../registry.js'
 import { f, z } from '../../lib/fields.js'
 import { Refusal } from '../../errors.js'
 import { issueCode, type SmsType } from '../../lib/sms-codes.js'
+import { checkPhoneFree, userIdByPhone } from '../../lib/account/accounts.js'
 
 const TYPES: SmsType[] = ['registerByCode', 'bindPhone']
 
@@ -11,7 +12,12 @@ export default defineRoutes({
     input: z.object({ phone: f.str(), type: f.str() }),
     handler(ctx, { phone, type }) {
       if (!TYPES.includes(type as SmsType)) throw new Refusal('验证码类型错误')
-      issueCode(ctx, phone.trim(), type as SmsType, 4)
+      const number = phone.trim()
+      // No code for a number the road would refuse anyway.
+      if (type === 'registerByCode' && userIdByPhone(ctx.db, number) !== undefined)
+        throw new Refusal('该手机号已注册，请直接登录')
+      if (type === 'bindPhone') checkPhoneFree(ctx.db, number, ctx.userId)
+      issueCode(ctx, number, type as SmsType, 4)
       return []
     },
   },

@@ -1,7 +1,7 @@
 import { defineRoutes } from '../../registry.js'
 import { f, z } from '../../lib/fields.js'
 import { cancelOrder, startPayment } from '../../lib/orders/index.js'
-import { createVipOrder, ownVipOrder } from '../../lib/vip/orders.js'
+import { createVipOrder, ownVipOrder, vipOrderRecords } from '../../lib/vip/orders.js'
 
 const orderInput = z.object({ order_id: f.int() })
 
@@ -23,6 +23,15 @@ export default defineRoutes({
     }),
     handler(ctx, input) {
       return { order_id: createVipOrder(ctx.db, ctx.requireUser(), input) }
+    },
+  },
+
+  // The caller's VIP orders, newest first, as a plain list (points orders share the id space, not this list).
+  'qdb.vip_course_order/lists': {
+    auth: true,
+    input: z.object({ dataType: z.enum(['all', 'payment', 'paid', 'cancel']).catch('all') }),
+    handler(ctx, { dataType }) {
+      return { list: vipOrderRecords(ctx.db, ctx.requireUser(), dataType) }
     },
   },
 

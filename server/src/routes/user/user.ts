@@ -5,6 +5,18 @@ import { verifyPassword } from '../../lib/passwords.js'
 import { sessionReply } from '../../lib/sessions.js'
 import { CODE_REFUSED, PHONE_RE, consumeCode } from '../../lib/sms-codes.js'
 import { addPhoneUser, userByPhone } from '../../lib/users.js'
+import {
+  changePhone,
+  checkNewPassword,
+  checkPhone,
+  checkPhoneFree,
+  hasPhoneProof,
+  passwordMatches,
+  phoneOf,
+  recordPhoneProof,
+  setPassword,
+} from '../../lib/account/accounts.js'
+
 
 export default defineRoutes({
   'user.user/loginByAccountAndPwd': {
@@ -26,6 +38,65 @@ export default defineRoutes({
       // A new number that proves itself gets an account.
       const id = userByPhone(ctx.db, phone)?.user_id ?? addPhoneUser(ctx.db, phone)
       return sessionReply(ctx.db, ctx.settings, id)
+    },
+  },
+
+  // Recovery by a 6-digit code; every session of the account ends.
+  'user.user/forgetPswd': {
+    input: z.object({ mobile: f.str(), vcode: f.str(), pswd: f.str(), spswd: f.str() }),
+    handler(ctx, q: { mobile: string; vcode: string; pswd: string; spswd: string }) {
+      const phone = q.mobile.trim()
+      checkPhone(phone)
+      checkNewPassword(q.pswd, q.spswd)
+      const u = userByPhone(ctx.db, phone)
+      if (!u) throw new Refusal('该手机号未注册')
+      if (!consumeCode(ctx.db, phone, 'forgetPwd', q.vcode.trim())) throw new Refusal(CODE_REFUSED)
+      setPassword(ctx.db, u.user_id, q.pswd)
+      return []
+    },
+  },
+
+  // A new password for the signed-in user; every session ends, this one too.
+  'user.user/changePwd': {
+    auth: true,
+    input: z.object({ opwd: f.str(), npwd: f.str(), spwd: f.str() }),
+    handler(ctx, q: { opwd: string; npwd: string; spwd: string }) {
+      const uid = ctx.requireUser()
+      if (!passwordMatches(ctx.db, uid, q.opwd)) throw new Refusal('旧密码错误')
+      checkNewPassword(q.npwd, q.spwd)
+      setPassword(ctx.db, uid, q.npwd)
+      return []
+    },
+  },
+
+  // The phone change, step one: the account's own number proven by a code, remembered for this session.
+  'user.user/verifyPhoneByCode': {
+    auth: true,
+    input: z.object({ phone: f.str(), code: f.str() }),
+    handler(ctx, q: { phone: string; code: string }) {
+      const uid = ctx.requireUser()
+      const phone = q.phone.trim()
+      if (!phone || phone !== phoneOf(ctx.db, uid)) throw new Refusal('手机号与当前账号不符')
+      if (!consumeCode(ctx.db, phone, 'verifyPhone', q.code.trim())) throw new Refusal(CODE_REFUSED)
+      recordPhoneProof(ctx.db, ctx.token, uid, phone)
+      return []
+    },
+  },
+
+  // Step two: only after step one in the same session; a number on another account is refused.
+  'user.user/changePhoneByCode': {
+    auth: true,
+    input: z.object({ phone: f.str(), code: f.str() }),
+    handler(ctx, q: { phone: string; code: string }) {
+      const uid = ctx.requireUser()
+      if (!hasPhoneProof(ctx.db, ctx.token, uid)) throw new Refusal('请先验证原手机号')
+      const phone = q.phone.trim()
+      checkPhone(phone)
+      if (phone === phoneOf(ctx.db, uid)) throw new Refusal('新手机号不能与原手机号相同')
+      checkPhoneFree(ctx.db, phone, uid)
+      if (!consumeCode(ctx.db, phone, 'changePhone', q.code.trim())) throw new Refusal(CODE_REFUSED)
+      changePhone(ctx.db, uid, phone)
+      return sessionReply(ctx.db, ctx.settings, uid)
     },
   },
 })

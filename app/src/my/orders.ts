@@ -1,0 +1,101 @@
+// The VIP order list: reloaded at every show (an order paid meanwhile then shows done), cancels an
+// unpaid order, and sends one to the payment screen.
+import { onScopeDispose, reactive, ref } from 'vue'
+import { get, post, pzHideLoading, pzShowLoading, withBusy } from '@/common/pz'
+import { useFirstLoads } from '@/common/screen-state'
+import { onShow, openScreen } from '@/host/screens'
+import { modal, toast } from '@/host/ui'
+
+export const PAY_ROUTE = '/my_modules/college/buy/safe_pay'
+export const ORDER_PICTURE = '/static/test/test1.jpg'
+
+export interface VipOrder {
+  order_id: number
+  pay_price: string | number
+  pay_status: { value: number } | number
+  order_status: { value: number } | number
+  spec_name?: string
+  vip_course?: { title?: string; code?: string; major?: { name?: string } | null } | null
+  [field: string]: unknown
+}
+
+const valueOf = (v: unknown) => Number(v && typeof v === 'object' ? (v as { value?: unknown }).value : v)
+
+/** 【major】title（班级编码：code）; a class without a major leaves the brackets out. */
+export function classLine(o: VipOrder): string {
+  const c = o.vip_course && typeof o.vip_course === 'object' ? o.vip_course : {}
+  const major = c.major && typeof c.major === 'object' && c.major.name ? `【${c.major.name}】` : ''
+  return `${major}${c.title ?? ''}（班级编码：${c.code ?? ''}）`
+}
+
+/** Paid is done whatever the order's state; unpaid is open (both buttons) or cancelled. */
+export function orderState(o: VipOrder): 'open' | 'cancelled' | 'done' | 'none' {
+  const pay = valueOf(o.pay_status)
+  if (pay === 20) return 'done'
+  if (pay !== 10) return 'none'
+  const st = valueOf(o.order_status)
+  return st === 10 ? 'open' : st === 20 ? 'cancelled' : 'none'
+}
+
+export function useOrderList() {
+  const page = reactive({ loading: false })
+  const wait = useFirstLoads(1, 500)
+  const list = ref<VipOrder[]>([])
+  let seq = 0
+  let reloadTimer: ReturnType<typeof setTimeout> | null = null
+  let cancelling = false
+  onScopeDispose(() => {
+    seq++
+    if (reloadTimer) clearTimeout(reloadTimer)
+  })
+
+  async function load(): Promise<void> {
+    const mine = ++seq
+    let r: { list?: unknown } | null
+    try {
+      r = await withBusy(
+        page,
+        () => get<{ list?: unknown }>('qdb.vip_course_order/lists', { dataType: 'all' }),
+        {
+          onFailure: 'hide',
+          current: () => mine === seq,
+        },
+      )
+    } catch {
+      return
+    }
+    if (mine !== seq) return
+    const rows = r && typeof r === 'object' && Array.isArray(r.list) ? r.list : []
+    list.value = rows.filter((o): o is VipOrder => !!o && typeof o === 'object')
+    wait.loadFinish()
+  }
+
+  onShow(() => void load())
+
+  async function cancelOrder(o: VipOrder): Promise<void> {
+    if (cancelling) return
+    if (!(await modal({ title: '提示', content: '确认取消订单？' }))) return
+    cancelling = true
+    pzShowLoading(page)
+    try {
+      await post('qdb.vip_course_order/cancel', { order_id: o.order_id })
+    } catch {
+      pzHideLoading(page)
+      return
+    } finally {
+      cancelling = false
+    }
+    pzHideLoading(page)
+    toast({ title: '取消订单成功', icon: 'success' })
+    reloadTimer = setTimeout(() => {
+      reloadTimer = null
+      void load()
+    }, 1000)
+  }
+
+  function payOrder(o: VipOrder): void {
+    openScreen(`${PAY_ROUTE}?order_id=${encodeURIComponent(String(o.order_id))}`)
+  }
+
+  return { page, wait: wait.state, list, cancelOrder, payOrder }
+}

@@ -1,0 +1,24 @@
+import { defineRoutes } from '../../registry.js'
+import { f, z } from '../../lib/fields.js'
+import { Refusal } from '../../errors.js'
+import { sessionReply } from '../../lib/sessions.js'
+import { FULL_STUDENT, liveSession, studentById } from '../../lib/student-records/records.js'
+import { userForStudent } from '../../lib/account/accounts.js'
+
+export default defineRoutes({
+  // The student-records log-in. The app posts the record the records service gave it; nothing in it is
+  // taken on trust: the student number and the service's session id must name a live session of that
+  // service, and the status is read from the service's own record.
+  'bkt.user/login': {
+    input: z.object({ stid: f.str().default(''), sessionId: f.str().default('') }),
+    handler(ctx, q: { stid: string; sessionId: string }) {
+      const session = liveSession(ctx.db, q.stid.trim(), q.sessionId.trim())
+      // The test record reads a specialty list only; it logs nobody in.
+      if (!session || session.test) throw new Refusal('学籍登录已失效，请重新登录')
+      const student = studentById(ctx.db, session.stid)
+      if (!student || student.status !== FULL_STUDENT) throw new Refusal('您非正式学员')
+      const uid = ctx.db.transaction(() => userForStudent(ctx.db, student))()
+      return sessionReply(ctx.db, ctx.settings, uid)
+    },
+  },
+})
