@@ -8,6 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { openDb, type DB } from './db/index.js'
 import { loadSettings, type ServerSettings } from './settings.js'
 import { API_PREFIX, envelope, loadRoutes, registerDispatcher } from './dispatcher.js'
+import { registerHeaders } from './headers.js'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 
@@ -35,6 +36,7 @@ export async function buildServer(
     logger: false,
     bodyLimit: 2 * 1024 * 1024,
   })
+  registerHeaders(app)
   await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 20 } })
 
   app.setErrorHandler((err: any, req, reply) => {
@@ -47,7 +49,7 @@ export async function buildServer(
     reply.send(err)
   })
 
-  registerDispatcher(app, db, settings, await loadRoutes())
+  await registerDispatcher(app, db, settings, await loadRoutes())
 
   const outsideDir = path.join(here, 'outside')
   if (fs.existsSync(outsideDir)) {

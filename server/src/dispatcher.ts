@@ -4,11 +4,13 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import rateLimit from '@fastify/rate-limit'
 import type { DB } from './db/index.js'
-import type { ServerSettings } from './settings.js'
+import { devRoutesServed, type ServerSettings } from './settings.js'
 import type { Ctx, RouteDef, RouteTable, UploadedFile } from './registry.js'
 import { RawAnswer, Refusal, SessionEnded } from './errors.js'
 import { sessionUser } from './lib/sessions.js'
+import { TOO_MANY, throttleEpoch } from './lib/throttle.js'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 export const API_PREFIX = '/api_vqe/'
@@ -71,36 +73,60 @@ async function readUpload(
   return file
 }
 
-export function registerDispatcher(
+export async function registerDispatcher(
   app: FastifyInstance,
   db: DB,
   settings: ServerSettings,
   routes: Map<string, RouteDef>,
 ) {
+  const devRoutes = devRoutesServed(settings)
+  // The log-in and code roads: a ceiling on requests per client address and minute, over all of them.
+  await app.register(rateLimit, { global: false })
+  const accountLimit = app.createRateLimit({
+    max: settings.accountRatePerMinute,
+    timeWindow: 60_000,
+    keyGenerator: (req) => `${throttleEpoch(db)}|${req.ip}`,
+  })
+
   const handle = async (req: FastifyRequest, reply: FastifyReply) => {
     const name = routeName(req.url)
     const def = routes.get(name)
-    if (!def || (def.devOnly && settings.mode === 'production')) {
+    if (!def || (def.devOnly && !devRoutes)) {
       return reply.code(404).send(envelope(0, '接口不存在'))
+    }
+    if (def.account) {
+      const limit = await accountLimit(req)
+      if (!limit.isAllowed && limit.isExceeded) return reply.send(envelope(0, TOO_MANY))
     }
     const fields: Record<string, unknown> = { ...addressFields(req.url) }
     let file: UploadedFile | undefined
-    try {
-      if (def.upload) file = await readUpload(req, fields)
-    } catch (e) {
-      const tooBig = (e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE'
-      return reply.send(envelope(0, tooBig ? '图片太大，请重新选择' : '上传失败'))
+    let userId: number | null = null
+    let token = ''
+    if (def.upload) {
+      // An upload's token is on its address: the session is known before the body is read, and a
+      // call without one is answered without reading it.
+      token = typeof fields.token === 'string' ? fields.token : ''
+      userId = sessionUser(db, token)
+      if (def.auth && userId === null) return reply.send(envelope(-1, new SessionEnded().message))
+      try {
+        file = await readUpload(req, fields)
+      } catch (e) {
+        const tooBig = (e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE'
+        return reply.send(envelope(0, tooBig ? '图片太大，请重新选择' : '上传失败'))
+      }
+    } else {
+      if (req.method === 'POST' && req.body && typeof req.body === 'object' && !Array.isArray(req.body)) {
+        Object.assign(fields, req.body as Record<string, unknown>)
+      }
+      token = typeof fields.token === 'string' ? fields.token : ''
+      userId = sessionUser(db, token)
     }
-    if (req.method === 'POST' && req.body && typeof req.body === 'object' && !Array.isArray(req.body)) {
-      Object.assign(fields, req.body as Record<string, unknown>)
-    }
-    const token = typeof fields.token === 'string' ? fields.token : ''
-    const userId = sessionUser(db, token)
     const ctx: Ctx = {
       db,
       settings,
       fields,
       token,
+      client: req.ip,
       userId,
       requireUser() {
         if (userId === null) throw new SessionEnded()
@@ -135,4 +161,10 @@ export function registerDispatcher(
     }
   }
   app.route({ method: ['GET', 'POST'], url: API_PREFIX + '*', handler: handle })
+  // Every other method gets an envelope too, never a bare error object.
+  app.route({
+    method: ['PUT', 'DELETE', 'PATCH', 'OPTIONS'],
+    url: API_PREFIX + '*',
+    handler: (_req, reply) => reply.code(405).header('allow', 'GET, POST').send(envelope(0, '不支持的请求方式')),
+  })
 }

@@ -1,5 +1,6 @@
 import { buildServer, type Built } from './app.js'
 import { DataFolderRefused } from './db/migrate.js'
+import { startBanner } from './settings.js'
 
 let built: Built
 try {
@@ -11,12 +12,7 @@ try {
 }
 const { app, settings } = built
 await app.listen({ port: settings.port, host: settings.host })
-const addr = `http://${settings.host}:${settings.port}/`
-console.log(`\nTavelin stand-in server: ${addr}`)
-console.log(
-  `Demo account: ${settings.demoPhone} / password from DEMO_PASSWORD (default "${settings.demoPassword}")`,
-)
-if (settings.mode !== 'production') console.log('SMS codes are printed on this console.')
+for (const line of startBanner(settings)) console.log(line)
 
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {
   process.on(sig, () => {

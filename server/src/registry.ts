@@ -17,6 +17,8 @@ export interface Ctx {
   /** The caller's fields: query and JSON body together. */
   fields: Record<string, unknown>
   token: string
+  /** The caller's address: the socket's own (no forwarded header is trusted). */
+  client: string
   /** The session's user, or null when the token names none. */
   userId: number | null
   /** The session's user; ends the call with code -1 when there is none. */
@@ -38,8 +40,10 @@ export interface RouteDef<S = unknown> {
   input?: S & ZodType
   /** Multipart upload: the file lands in ctx.file. */
   upload?: boolean
-  /** Only in development and tests. */
+  /** Only in development and tests, on a loopback address (see devRoutesServed). */
   devOnly?: boolean
+  /** A log-in or code road: counted by the per-address request limit. */
+  account?: boolean
   handler(ctx: Ctx, input: InputOf<S>): unknown
 }
 

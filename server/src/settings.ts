@@ -11,7 +11,7 @@ export const REPO_ROOT = path.resolve(SERVER_ROOT, '..')
 export interface ServerSettings {
   port: number
   host: string
-  /** 'production' hides development-only routes. */
+  /** 'production' hides development-only routes and console codes. */
   mode: 'development' | 'production' | 'test'
   dataDir: string
   /** ':memory:' for tests. */
@@ -32,6 +32,14 @@ export interface ServerSettings {
   smsResendMs: number
   recordsTestStid: string
   recordsTestSession: string
+  /** The upgrade query's fixed text, sent in both its `transid` and its `sign` field. */
+  upgradeTransid: string
+  /** SMS codes one number may receive in any 24 hours. */
+  smsDailyPerNumber: number
+  /** SMS codes one client address may ask for in any 24 hours. */
+  smsDailyPerClient: number
+  /** Requests one client address may make to the log-in and code routes in a minute. */
+  accountRatePerMinute: number
 }
 
 export function loadSettings(
@@ -59,6 +67,40 @@ export function loadSettings(
     smsResendMs: Number(env.SMS_RESEND_SECONDS ?? 60) * 1000,
     recordsTestStid: env.RECORDS_TEST_STID ?? '20269999',
     recordsTestSession: env.RECORDS_TEST_SESSION ?? 'tavelin-records-test',
+    upgradeTransid: env.UPGRADE_TRANSID || 'tvl',
+    smsDailyPerNumber: Number(env.SMS_DAILY_PER_NUMBER ?? 10),
+    smsDailyPerClient: Number(env.SMS_DAILY_PER_CLIENT ?? 30),
+    accountRatePerMinute: Number(env.ACCOUNT_RATE_PER_MINUTE ?? 30),
     ...over,
   }
+}
+
+/** True for an address that only this machine can reach. */
+export function isLoopback(host: string): boolean {
+  const h = host.trim().toLowerCase().replace(/^\[|\]$/g, '')
+  return h === 'localhost' || h === '::1' || /^(::ffff:)?127(\.\d{1,3}){3}$/.test(h)
+}
+
+/**
+ * Development-only routes (fresh data, the live SMS code) are served only outside production and only
+ * on a loopback address, where nobody but this machine can call them.
+ */
+export function devRoutesServed(s: Pick<ServerSettings, 'mode' | 'host'>): boolean {
+  return s.mode !== 'production' && isLoopback(s.host)
+}
+
+/** What the server prints once it listens. It names no password; only development shows the account. */
+export function startBanner(s: ServerSettings): string[] {
+  const lines = [`\nTavelin stand-in server: http://${s.host}:${s.port}/`]
+  if (s.mode === 'development') {
+    lines.push(`Demo account: ${s.demoPhone} (password: the DEMO_PASSWORD setting)`)
+  }
+  if (s.mode !== 'production') lines.push('SMS codes are printed on this console.')
+  if (devRoutesServed(s)) {
+    lines.push('Development routes (dev/reset, dev/smsCode) are served: loopback address, not production.')
+  } else {
+    const why = s.mode === 'production' ? 'production mode' : `${s.host} is not a loopback address`
+    lines.push(`Development routes (dev/reset, dev/smsCode) are off: ${why}.`)
+  }
+  return lines
 }

@@ -153,7 +153,7 @@ describe('code log-in', () => {
 
   it('drops a code after too many wrong guesses, even if the right one follows', () => {
     const phone = '13911110010'
-    issueCode({ db: s.db, settings: s.settings, log: () => {} }, phone, 'bindPhone', 4)
+    issueCode({ db: s.db, settings: s.settings, client: 'test', log: () => {} }, phone, 'bindPhone', 4)
     const right = latestCode(s.db, phone)!.code
     const wrong = right === '0000' ? '1111' : '0000'
     for (let i = 0; i < MAX_ATTEMPTS; i++) expect(consumeCode(s.db, phone, 'bindPhone', wrong)).toBe(false)

@@ -19,11 +19,23 @@ export interface TestServer extends Built {
   close(): Promise<void>
 }
 
+/**
+ * Every call of a test comes from one address: the per-address ceilings are lifted unless a test sets
+ * them (the throttling tests do); the per-number rules stay as they are.
+ */
 export async function testServer(over: Record<string, unknown> = {}): Promise<TestServer> {
   const dataDir = await tmpDir()
   // A built app/dist in the checkout must not change what a test server answers.
   const appDir = `${dataDir}/no-app`
-  const built = await buildServer({ dbFile: ':memory:', mode: 'test', dataDir, appDir, ...over })
+  const built = await buildServer({
+    dbFile: ':memory:',
+    mode: 'test',
+    dataDir,
+    appDir,
+    accountRatePerMinute: 100_000,
+    smsDailyPerClient: 100_000,
+    ...over,
+  })
   const call: TestServer['call'] = async (route, fields = {}, opts = {}) => {
     const method = opts.method ?? 'POST'
     const all = {

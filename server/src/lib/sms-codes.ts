@@ -1,6 +1,7 @@
-// SMS verification codes: issued with a resend limit per number, stored as hashes, valid for a few
-// minutes, used once, and dropped after a few wrong guesses. Development prints each code on the server
-// console and keeps the latest per number for the development-only look-up.
+// SMS verification codes: issued with a resend limit per number and daily caps per number and per
+// client address, stored as hashes, valid for a few minutes, used once, and dropped after a few wrong
+// guesses. Development prints each code on the server console and keeps the latest per number for the
+// development-only look-up.
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto'
 import type { DB } from '../db/index.js'
 import type { ServerSettings } from '../settings.js'
@@ -43,11 +44,15 @@ export function latestCode(db: DB, phone: string): Latest | undefined {
 export interface IssueDeps {
   db: DB
   settings: ServerSettings
+  /** The address asking, for the daily cap per client address. */
+  client: string
   log(line: string): void
 }
 
+const DAY_MS = 24 * 3600 * 1000
+
 export function issueCode(
-  { db, settings, log }: IssueDeps,
+  { db, settings, client, log }: IssueDeps,
   phone: string,
   type: SmsType,
   length: 4 | 6,
@@ -61,14 +66,23 @@ export function issueCode(
     const wait = Math.ceil((resend - (now - last)) / 1000)
     throw new Refusal(`发送过于频繁，请${wait}秒后再试`)
   }
+  // Daily caps, over any 24 hours: per number, and per client address (many numbers from one place).
+  const sent = (column: 'phone' | 'client', value: string) =>
+    db.prepare(`SELECT COUNT(*) FROM sms_codes WHERE ${column} = ? AND created_at > ?`).pluck().get(value, now - DAY_MS) as number
+  if (sent('phone', phone) >= settings.smsDailyPerNumber) {
+    throw new Refusal('该手机号今日获取验证码次数已达上限，请明天再试')
+  }
+  if (sent('client', client) >= settings.smsDailyPerClient) {
+    throw new Refusal('今日获取验证码次数已达上限，请明天再试')
+  }
   const code = String(randomInt(0, 10 ** length)).padStart(length, '0')
   db.transaction(() => {
     // A new code replaces any earlier one of the same kind.
     db.prepare('UPDATE sms_codes SET used = 1 WHERE phone = ? AND type = ? AND used = 0').run(phone, type)
     db.prepare(
-      'INSERT INTO sms_codes (phone, type, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(phone, type, hashOf(phone, type, code), now, now + CODE_TTL_MS)
-    db.prepare('DELETE FROM sms_codes WHERE created_at < ?').run(now - 24 * 3600 * 1000)
+      'INSERT INTO sms_codes (phone, type, code_hash, created_at, expires_at, client) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(phone, type, hashOf(phone, type, code), now, now + CODE_TTL_MS, client)
+    db.prepare('DELETE FROM sms_codes WHERE created_at <= ?').run(now - DAY_MS)
   })()
   if (settings.mode !== 'production') {
     let m = latest.get(db)

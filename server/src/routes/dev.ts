@@ -3,9 +3,10 @@ import { f, z } from '../lib/fields.js'
 import { Refusal } from '../errors.js'
 import { latestCode } from '../lib/sms-codes.js'
 import { reseed } from '../db/index.js'
+import { restartThrottle } from '../lib/throttle.js'
 
 export default defineRoutes({
-  // Browser tests read the SMS code the console shows. Absent in production mode.
+  // Browser tests read the SMS code the console shows. Served only where devRoutesServed says so.
   'dev/smsCode': {
     devOnly: true,
     input: z.object({ phone: f.str() }),
@@ -15,11 +16,13 @@ export default defineRoutes({
       return { phone: c.phone, type: c.type, code: c.code }
     },
   },
-  // Browser tests start each file from fresh demo data. Absent in production mode.
+  // Browser tests start each file from fresh demo data, throttling counts included. Served only where
+  // devRoutesServed says so.
   'dev/reset': {
     devOnly: true,
     async handler(ctx) {
       await reseed(ctx.db, ctx.settings)
+      restartThrottle(ctx.db)
       return []
     },
   },

@@ -12,6 +12,7 @@ const PHONE_TYPES: SmsType[] = ['verifyPhone', 'changePhone']
 
 export default defineRoutes({
   'sms/sendCode': {
+    account: true,
     input: z.object({ mobile: f.str().optional(), phone: f.str().optional(), type: f.str() }),
     handler(ctx, input) {
       const type = input.type as SmsType

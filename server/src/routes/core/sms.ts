@@ -9,6 +9,7 @@ const TYPES: SmsType[] = ['registerByCode', 'bindPhone']
 export default defineRoutes({
   // The core module's registration and phone binding: 4-digit codes.
   'core.sms/sendCode': {
+    account: true,
     input: z.object({ phone: f.str(), type: f.str() }),
     handler(ctx, { phone, type }) {
       if (!TYPES.includes(type as SmsType)) throw new Refusal('验证码类型错误')

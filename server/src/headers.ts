@@ -1,0 +1,62 @@
+// Security headers on every answer. Nothing is sniffed into another type. The app's page runs only
+// scripts of its own origin and may frame any web page (the web view), but is framed by nobody: an
+// outside page in the web view that sends its frame to the app's own address must not get the app,
+// with its stored session, inside a frame that has scripts and same-origin rights. Uploads are
+// served sandboxed. A page that sets its own policy (the chat and cashier stand-ins, framed by the
+// app) keeps it.
+import type { FastifyInstance } from 'fastify'
+import { UPLOAD_URL_PREFIX } from './lib/uploads.js'
+
+const policy = (parts: Record<string, string>) =>
+  Object.entries(parts)
+    .map(([k, v]) => `${k} ${v}`.trim())
+    .join('; ')
+
+export const APP_PAGE_POLICY = policy({
+  'default-src': "'self'",
+  'script-src': "'self'",
+  // parts and the sanitised rich text carry style attributes
+  'style-src': "'self' 'unsafe-inline'",
+  // pictures and videos of server records may live on other hosts
+  'img-src': "'self' data: blob: http: https:",
+  'media-src': "'self' blob: http: https:",
+  'font-src': "'self' data:",
+  // the server address and the map service are build settings and may name another host
+  'connect-src': "'self' http: https:",
+  // the web view frames any web page (sandboxed by the app)
+  'frame-src': "'self' http: https:",
+  'object-src': "'none'",
+  'base-uri': "'self'",
+  'form-action': "'self'",
+  'frame-ancestors': "'none'",
+})
+
+export const UPLOAD_POLICY = policy({
+  'default-src': "'none'",
+  'img-src': "'self'",
+  'style-src': "'unsafe-inline'",
+  sandbox: '',
+  'frame-ancestors': "'none'",
+})
+
+/** Anything else: data, scripts and pictures are never documents that run or may be framed. */
+export const OTHER_POLICY = policy({ 'default-src': "'none'", 'frame-ancestors': "'none'" })
+
+export function registerHeaders(app: FastifyInstance): void {
+  app.addHook('onSend', async (req, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff')
+    let csp = reply.getHeader('content-security-policy')
+    if (csp === undefined) {
+      const type = String(reply.getHeader('content-type') ?? '')
+      csp = req.url.startsWith(UPLOAD_URL_PREFIX)
+        ? UPLOAD_POLICY
+        : type.startsWith('text/html')
+          ? APP_PAGE_POLICY
+          : OTHER_POLICY
+      reply.header('content-security-policy', csp)
+    }
+    // the same rule for browsers that know only the older header
+    reply.header('x-frame-options', /frame-ancestors 'self'/.test(String(csp)) ? 'SAMEORIGIN' : 'DENY')
+    return payload
+  })
+}
