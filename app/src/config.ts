@@ -20,9 +20,8 @@ export const config = {
 export const settings = {
   /** Reverse-geocoding service key (six groups of five capitals/digits); empty means the service is off. */
   mapKey: (env.VITE_MAP_KEY as string | undefined) || '',
-  /** Upgrade query's fixed fields. */
-  upgradeTransid: (env.VITE_UPGRADE_TRANSID as string | undefined) || 'tavelin-upgrade',
-  upgradeSign: (env.VITE_UPGRADE_SIGN as string | undefined) || '',
+  /** The upgrade query's fixed text, sent as both `transid` and `sign` (the server's UPGRADE_TRANSID). */
+  upgradeTransid: (env.VITE_UPGRADE_TRANSID as string | undefined) || 'tvl',
   /** Customer-service chat page and its query values. */
   chatUrl: (env.VITE_CHAT_URL as string | undefined) || '/outside/chat',
   chatQuery: {

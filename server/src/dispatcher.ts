@@ -165,6 +165,7 @@ export async function registerDispatcher(
   app.route({
     method: ['PUT', 'DELETE', 'PATCH', 'OPTIONS'],
     url: API_PREFIX + '*',
-    handler: (_req, reply) => reply.code(405).header('allow', 'GET, POST').send(envelope(0, '不支持的请求方式')),
+    handler: (_req, reply) =>
+      reply.code(405).header('allow', 'GET, POST').send(envelope(0, '不支持的请求方式')),
   })
 }

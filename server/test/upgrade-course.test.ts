@@ -15,8 +15,8 @@ async function check(fields: Record<string, string>) {
     name: '1.0.3',
     code: '103',
     ts: String(Date.now()),
-    transid: 'tavelin-upgrade',
-    sign: 'tavelin-upgrade',
+    transid: 'tvl',
+    sign: 'tvl',
     platform: 'android',
     ...fields,
   })

@@ -1,9 +1,20 @@
-// One page of a list: {data, current_page, last_page, total}; num -1 asks for the whole list.
+// One page of a list: {data, current_page, last_page, total}. A page holds at most MAX_PAGE rows;
+// num -1 (the whole list) is honoured only where the route says its callers need it.
 import type { DB } from '../db/index.js'
+
+export const MAX_PAGE = 100
 
 export interface PageQuery {
   num?: number
   page?: number
+  /** Set by a route whose callers ask for the whole list with num -1. */
+  whole?: boolean
+}
+
+/** Rows per page: the whole list only where allowed; otherwise 1 to MAX_PAGE, 10 when unset. */
+function pageSize(q: PageQuery, total: number): number {
+  if (q.num === -1) return q.whole ? Math.max(total, 1) : MAX_PAGE
+  return Math.min(Math.max(Number(q.num) || 10, 1), MAX_PAGE)
 }
 
 export interface PagedList<T> {
@@ -16,7 +27,7 @@ export interface PagedList<T> {
 
 export function pageOf<T>(rows: T[], q: PageQuery): PagedList<T> {
   const total = rows.length
-  const num = q.num === -1 ? Math.max(total, 1) : Math.min(Math.max(Number(q.num) || 10, 1), 100)
+  const num = pageSize(q, total)
   const last = Math.max(1, Math.ceil(total / num))
   const page = Math.max(1, Math.floor(Number(q.page) || 1))
   return {
@@ -42,7 +53,7 @@ export function pageSql<R, T = R>(
       .prepare(countSql)
       .pluck()
       .get(...params) as number) ?? 0
-  const num = q.num === -1 ? Math.max(total, 1) : Math.min(Math.max(Number(q.num) || 10, 1), 100)
+  const num = pageSize(q, total)
   const last = Math.max(1, Math.ceil(total / num))
   const page = Math.max(1, Math.floor(Number(q.page) || 1))
   const rows = db.prepare(`${sql} LIMIT ? OFFSET ?`).all(...params, num, (page - 1) * num) as R[]

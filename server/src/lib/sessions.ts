@@ -38,3 +38,18 @@ export function sessionReply(db: DB, settings: ServerSettings, userId: number) {
 export function endSession(db: DB, token: string): void {
   if (token) db.prepare('DELETE FROM sessions WHERE token = ?').run(token)
 }
+
+/**
+ * Online seconds a session may report now: never more than the wall time since that session's previous
+ * report (or its log-in). Marks this report's time; answers the seconds to count.
+ */
+export function claimOnlineSeconds(db: DB, token: string, seconds: number, now = Date.now()): number {
+  return db.transaction(() => {
+    const s = db.prepare('SELECT created_at, online_reported_at FROM sessions WHERE token = ?').get(token) as
+      { created_at: number; online_reported_at: number | null } | undefined
+    if (!s) return 0
+    const since = s.online_reported_at ?? s.created_at * 1000
+    db.prepare('UPDATE sessions SET online_reported_at = ? WHERE token = ?').run(Math.max(now, since), token)
+    return Math.max(0, Math.min(Math.floor(seconds), Math.floor((now - since) / 1000)))
+  })()
+}

@@ -68,7 +68,10 @@ export function issueCode(
   }
   // Daily caps, over any 24 hours: per number, and per client address (many numbers from one place).
   const sent = (column: 'phone' | 'client', value: string) =>
-    db.prepare(`SELECT COUNT(*) FROM sms_codes WHERE ${column} = ? AND created_at > ?`).pluck().get(value, now - DAY_MS) as number
+    db
+      .prepare(`SELECT COUNT(*) FROM sms_codes WHERE ${column} = ? AND created_at > ?`)
+      .pluck()
+      .get(value, now - DAY_MS) as number
   if (sent('phone', phone) >= settings.smsDailyPerNumber) {
     throw new Refusal('该手机号今日获取验证码次数已达上限，请明天再试')
   }

@@ -35,7 +35,10 @@ export function recordFailure(db: DB, phone: string, client: string, now = Date.
     db.prepare('DELETE FROM auth_locks WHERE until <= ?').run(now)
     db.prepare('INSERT INTO auth_failures (phone, client, at) VALUES (?, ?, ?)').run(key, client, now)
     const count = (column: 'phone' | 'client', value: string) =>
-      db.prepare(`SELECT COUNT(*) FROM auth_failures WHERE ${column} = ? AND at > ?`).pluck().get(value, since) as number
+      db
+        .prepare(`SELECT COUNT(*) FROM auth_failures WHERE ${column} = ? AND at > ?`)
+        .pluck()
+        .get(value, since) as number
     const lock = db.prepare('INSERT OR REPLACE INTO auth_locks (key, until) VALUES (?, ?)')
     if (count('phone', key) >= LOCK_PER_NUMBER) lock.run('phone:' + key, now + LOCK_WINDOW_MS)
     if (count('client', client) >= LOCK_PER_CLIENT) lock.run('client:' + client, now + LOCK_WINDOW_MS)

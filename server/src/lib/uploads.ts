@@ -1,6 +1,6 @@
 // Picture uploads: one file in the field "iFile", stored under a name of our own making in
 // <dataDir>/uploads and served at /uploads/<name>. The client's file name and type are never trusted:
-// the first bytes must say PNG, JPEG, GIF or WebP.
+// the first bytes must say PNG, JPEG, GIF or WebP, and nothing after them may be markup.
 import fs from 'node:fs'
 import path from 'node:path'
 import { randomBytes } from 'node:crypto'
@@ -30,6 +30,16 @@ export function pictureType(b: Buffer): PictureType | null {
   return null
 }
 
+// Markup a browser could take for a page (or an SVG document): a picture that carries any of it after
+// a valid header is refused, whatever it is served as. Markers are long enough that compressed picture
+// data practically never spells one by chance.
+const MARKUP = /<(?:script|html|body|head|iframe|object|embed|svg|meta|!doctype|\?xml)[\s>/]/i
+
+/** True when the bytes carry markup anywhere. */
+export function carriesMarkup(b: Buffer): boolean {
+  return MARKUP.test(b.toString('latin1'))
+}
+
 /** Names this server gives stored pictures; anything else is not one of ours. */
 export const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 
@@ -52,6 +62,7 @@ export function storePicture(ctx: Ctx): string {
   if (file.data.length > ctx.settings.uploadMaxBytes) throw new Refusal('图片太大，请重新选择')
   const type = pictureType(file.data)
   if (!type) throw new Refusal('只能上传 PNG、JPEG、GIF 或 WebP 图片')
+  if (carriesMarkup(file.data)) throw new Refusal('图片内容无法识别，请换一张图片')
   const dir = uploadsDir(ctx)
   fs.mkdirSync(dir, { recursive: true })
   const name = `${randomBytes(16).toString('hex')}.${type}`

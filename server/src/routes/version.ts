@@ -5,18 +5,13 @@ import { PACKAGE_PATH, currentRelease, packageBytes, packageFile } from '../outs
 // The upgrade query answers outside the envelope: {code, msg, data} with code 100 for success.
 const OK = 100
 
-/** The fixed text of the query's transid and sign, shared with the app's build settings. */
-function expected(env: NodeJS.ProcessEnv = process.env) {
-  const transid = env.UPGRADE_TRANSID ?? 'tavelin-upgrade'
-  return { transid, sign: env.UPGRADE_SIGN || transid }
-}
-
 export default defineRoutes({
   'version/check': {
     handler(ctx) {
       const q = ctx.fields
-      const want = expected()
-      if (String(q.transid ?? '') !== want.transid || String(q.sign ?? '') !== want.sign) {
+      // one fixed text in both fields, shared with the app's build settings
+      const want = ctx.settings.upgradeTransid
+      if (String(q.transid ?? '') !== want || String(q.sign ?? '') !== want) {
         return new RawAnswer({ code: 401, msg: '校验失败', data: [] })
       }
       if (q.method !== 'upgrade') return new RawAnswer({ code: 400, msg: '不支持的请求', data: [] })

@@ -31,7 +31,7 @@ export function queryFields(
   platform: string,
   now: number = Date.now(),
 ): Record<string, string | number> {
-  // One fixed text shared with the server, the same in both fields unless a sign is set apart.
+  // One fixed text shared with the server, the same in both fields.
   const transid = settings.upgradeTransid
   return {
     method: 'upgrade',
@@ -40,7 +40,7 @@ export function queryFields(
     code: installed.versionCode,
     ts: now,
     transid,
-    sign: settings.upgradeSign || transid,
+    sign: transid,
     platform,
   }
 }

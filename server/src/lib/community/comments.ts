@@ -1,9 +1,11 @@
 // Comments with one level of replies. A reply names the comment or reply it answers; it is filed under
-// the top comment and remembers whom it answers (`touser`).
+// the top comment and remembers whom it answers (`touser`). A comment's `html` is always its typed
+// text escaped here (the app sends nothing else), never markup a client sent.
 import type { DB } from '../../db/index.js'
 import { commentPerson } from '../users.js'
 import { Refusal } from '../../errors.js'
 import { pageSql, type PageQuery } from '../paging.js'
+import { textToHtml } from '../text.js'
 import { dateTime, postRow, shortTime } from './records.js'
 import { noticeComment } from '../my/notices.js'
 
@@ -25,15 +27,12 @@ function commentRecord(db: DB, c: CommentRow) {
     posts_id: c.posts_id,
     from_uid: c.from_uid,
     fromuser: commentPerson(db, c.from_uid),
-    html: c.html,
+    // built from the text, also for rows stored before the html was built here
+    html: textToHtml(c.content),
     content: c.content,
     time: shortTime(c.created_at),
     create_time: dateTime(c.created_at),
   }
-}
-
-function escapeText(t: string): string {
-  return t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
 }
 
 /** One page of a post's comments, newest first, each with all its replies oldest first. */
@@ -64,7 +63,6 @@ export interface NewComment {
   comment_id?: number
   /** trimmed, checked text */
   content: string
-  html?: string
 }
 
 /** Stores a comment or a reply and counts it on the post; answers its id. */
@@ -82,7 +80,7 @@ export function addComment(db: DB, me: number, c: NewComment): number {
     reply = target.posts_comment_id
     to = target.from_uid
   }
-  const html = c.html?.trim() ? c.html : escapeText(c.content)
+  const html = textToHtml(c.content)
   return db.transaction(() => {
     const r = db
       .prepare(

@@ -4,7 +4,7 @@ import type { DB } from '../../db/index.js'
 import { commentPerson } from '../users.js'
 import { Refusal } from '../../errors.js'
 import { pageSql, type PageQuery } from '../paging.js'
-import { escapeText } from '../sanitize.js'
+import { escapeHtml } from '../text.js'
 
 export const VIDEO_COMMENT_MAX = 500
 
@@ -35,7 +35,7 @@ export function commentPage(
     video_comment_id: c.video_comment_id,
     video_id: c.video_id,
     fromuser: commentPerson(db, c.from_uid),
-    content: escapeText(c.content),
+    content: escapeHtml(c.content),
     create_time: when(c.created_at),
     like_num: likeNum.get(c.video_comment_id) as number,
     is_like: viewer ? !!liked.get(c.video_comment_id, viewer) : false,

@@ -6,6 +6,9 @@ import { postRow } from '../../lib/community/records.js'
 import { addComment, commentPage } from '../../lib/community/comments.js'
 
 export const COMMENT_MAX = 500
+// The app sends the typed text escaped beside it; the server builds its own and reads this one only to
+// refuse a body no comment could have.
+const HTML_MAX = COMMENT_MAX * 6
 
 const publish = route({
   auth: true,
@@ -20,8 +23,12 @@ const publish = route({
     postRow(db, q.posts_id)
     const content = q.content.trim()
     if (!content) throw new Refusal('请输入内容')
-    if (content.length > COMMENT_MAX) throw new Refusal(`评论最多${COMMENT_MAX}字`)
-    return { posts_comment_id: addComment(db, me, { ...q, content }) }
+    if (content.length > COMMENT_MAX || (q.html ?? '').length > HTML_MAX) {
+      throw new Refusal(`评论最多${COMMENT_MAX}字`)
+    }
+    return {
+      posts_comment_id: addComment(db, me, { posts_id: q.posts_id, comment_id: q.comment_id, content }),
+    }
   },
 })
 

@@ -23,12 +23,13 @@ export default defineRoutes({
   'community.user_follow/add': add,
   'community.user_follow/delete': remove,
 
-  // The users the caller follows (the mention picker), newest follow first, filtered by nickname.
+  // The users the caller follows (the mention picker), newest follow first, filtered by nickname. The
+  // picker asks for all of them at once (num -1).
   'community.user_follow/myfollows': {
     auth: true,
     input: z.object({ ...f.page(), search: f.str().optional() }),
     handler({ db, requireUser }, q) {
-      return { list: followedPage(db, requireUser(), q) }
+      return { list: followedPage(db, requireUser(), { ...q, whole: true }) }
     },
   },
 })

@@ -24,11 +24,19 @@ import { awardTask } from '../../lib/coin/points.js'
 
 const MAX_LIST = 100
 
-/** `num` -1 is the whole list; otherwise at most `num` rows of page `page`. */
+/**
+ * `num` -1 is the whole list (the paper, mock, error-book, collection and analysis lists are asked for
+ * whole); otherwise at most `num` rows of page `page`.
+ */
 function slice<T>(rows: T[], num: number, page: number): T[] {
   if (num === -1) return rows
   const n = Math.min(Math.max(num, 1), MAX_LIST)
   return rows.slice((page - 1) * n, page * n)
+}
+
+/** A count for a list that is never asked for whole: -1 (or anything above) means the most we give. */
+function capped(num: number): number {
+  return num === -1 ? MAX_LIST : Math.min(Math.max(num, 1), MAX_LIST)
 }
 
 const listInput = z.object({ ...f.page() })
@@ -52,9 +60,7 @@ export default defineRoutes({
     auth: true,
     input: listInput,
     handler(ctx, q) {
-      return scopedList(ctx, (uid, lesson) =>
-        practiceIds(ctx.db, uid, lesson, q.num === -1 ? MAX_LIST : Math.min(Math.max(q.num, 1), MAX_LIST)),
-      )
+      return scopedList(ctx, (uid, lesson) => practiceIds(ctx.db, uid, lesson, capped(q.num)))
     },
   },
 
@@ -63,9 +69,7 @@ export default defineRoutes({
     auth: true,
     input: listInput,
     handler(ctx, q) {
-      return scopedList(ctx, (uid, lesson) =>
-        errorPracticeIds(ctx.db, uid, lesson, q.num === -1 ? -1 : Math.min(Math.max(q.num, 1), MAX_LIST)),
-      )
+      return scopedList(ctx, (uid, lesson) => errorPracticeIds(ctx.db, uid, lesson, capped(q.num)))
     },
   },
 
