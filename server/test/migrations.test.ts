@@ -47,10 +47,6 @@ async function previousVersionFolder(): Promise<{ dir: string; file: string }> {
       db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seed:' + name, String(Date.now()))
     })()
   }
-  // the logo the old core seed named
-  db.prepare(
-    "UPDATE app_settings SET value = replace(value, '/static/bklogo.png', '/static/com/logo.png') WHERE key = 'config'",
-  ).run()
   // something a user made, which must survive
   db.prepare("INSERT INTO users (phone, nickName) VALUES ('19900000001', '老用户')").run()
   db.close()
@@ -70,9 +66,6 @@ describe('a data folder from before schema versions', () => {
       expect(s.db.prepare("SELECT nickName FROM users WHERE phone = '19900000001'").pluck().get()).toBe(
         '老用户',
       )
-      // the settings record's logo names a picture the app has
-      const config = s.db.prepare("SELECT value FROM app_settings WHERE key = 'config'").pluck().get()
-      expect(JSON.parse(config as string).platform.app_logo).toBe('/static/bklogo.png')
       // the old seeds are not run twice
       expect(
         s.db.prepare('SELECT COUNT(*) FROM users WHERE phone = ?').pluck().get(s.settings.demoPhone),

@@ -14,7 +14,7 @@ const seed: Seed = {
       JSON.stringify({
         tabbar_style: { tabbar_type: 20 },
         platform: {
-          app_logo: '/static/bklogo.png',
+          app_logo: '/static/com/logo.png',
           app_name: 'Tavelin',
           copyright: 'Copyright © 2026 Tavelin 自考学习平台',
         },
