@@ -55,6 +55,7 @@ describe('security headers', () => {
     ['/uploads/' + 'b'.repeat(32) + '.png', 'a missing upload', "'none'"],
     ['/outside/video/clip-1.jpg', 'the video host', "'none'"],
     ['/outside/chat', 'the chat page the web view frames', "'self'"],
+    ['/outside/pay/cashier?prepay_id=none', 'the payment cashier the app frames', "'self'"],
   ])('%s (%s): nosniff, framed by %s only', async (url, _what, ancestors) => {
     const r = await s.app.inject({ method: 'GET', url: url === 'UPLOAD' ? picture : url })
     expect(r.headers['x-content-type-options']).toBe('nosniff')
