@@ -21,14 +21,11 @@ async function pullDown(page: Page, x: number, y: number, dy: number) {
 test('home → community → follow → post detail → comment and reply', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   const { token } = await signedInWithSubject(page)
-  // a hostile comment written past the app, straight to the server
+  // a hostile comment written past the app, straight to the server: its markup is only text
+  const hostile =
+    '<img src="/nope.png" onerror="window.__pwned=1"><a href="javascript:window.__pwned=1">看这里</a>'
   await page.request.post('/api_vqe/community.postsComment/publish&platform_id=10015', {
-    data: {
-      token,
-      posts_id: 3,
-      content: 'x',
-      html: '<img src="/nope.png" onerror="window.__pwned=1"><a href="javascript:window.__pwned=1">看这里</a>',
-    },
+    data: { token, posts_id: 3, content: hostile, html: hostile },
   })
   await page.goto('/')
   await expect(page.getByTestId('pz-launch')).toHaveCount(0, { timeout: 8000 })
@@ -91,11 +88,10 @@ test('home → community → follow → post detail → comment and reply', asyn
   await expect(front(page)).toHaveAttribute('data-route', 'my_modules/community/posting_detail')
   const detail = front(page)
   await expect(detail.getByTestId('comment').first()).toBeVisible()
-  await expect(detail.getByTestId('comment').first()).toContainText('看这里')
-  await expect(detail.locator('[data-testid="comment-text"] a').first()).not.toHaveAttribute(
-    'href',
-    /javascript/,
-  )
+  await expect(detail.getByTestId('comment').first()).toContainText(hostile)
+  await expect(
+    detail.getByTestId('comment').first().locator('[data-testid="comment-text"] :is(a, img)'),
+  ).toHaveCount(0)
   expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined()
 
   const stamp = String(Date.now()).slice(-5)

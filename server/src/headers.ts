@@ -45,6 +45,9 @@ export const OTHER_POLICY = policy({ 'default-src': "'none'", 'frame-ancestors':
 export function registerHeaders(app: FastifyInstance): void {
   app.addHook('onSend', async (req, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff')
+    // A 304 carries no type; the browser keeps the stored answer's headers where this one has none, so
+    // it must not bring a policy chosen without knowing what the stored answer is.
+    if (reply.statusCode === 304) return payload
     let csp = reply.getHeader('content-security-policy')
     if (csp === undefined) {
       const type = String(reply.getHeader('content-type') ?? '')

@@ -74,6 +74,18 @@ describe('security headers', () => {
     expect(csp['frame-src']).toBe("'self' http: https:")
   })
 
+  it('brings no policy on a 304, so the stored page keeps its own', async () => {
+    const first = await s.app.inject({ method: 'GET', url: '/' })
+    const again = await s.app.inject({
+      method: 'GET',
+      url: '/',
+      headers: { 'if-none-match': String(first.headers.etag) },
+    })
+    expect(again.statusCode).toBe(304)
+    expect(again.headers['content-security-policy']).toBeUndefined()
+    expect(again.headers['x-content-type-options']).toBe('nosniff')
+  })
+
   it('serves uploads sandboxed and API answers as nothing that runs', async () => {
     const up = directives(
       (await s.app.inject({ method: 'GET', url: picture })).headers['content-security-policy'],
