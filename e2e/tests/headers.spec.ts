@@ -1,17 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { front, signedInWithSubject, resetData } from './helpers'
+import { front, openAt, signedInWithSubject, resetData } from './helpers'
 
 test.beforeAll(async ({ request }) => resetData(request))
-
-async function open(page: Page, url: string, route: string) {
-  // the entry screen may still be restarting the stack while the app starts
-  await expect(async () => {
-    await page.evaluate((u) => (window as any).__tv.openScreen(u), url)
-    await expect(front(page)).toHaveAttribute('data-route', route, { timeout: 1500 })
-  }).toPass({ timeout: 15_000 })
-}
 
 /** Every policy violation of the app's page, in the order they happen. */
 async function watchPolicy(page: Page) {
@@ -54,13 +46,13 @@ test('the app runs under its own policy: tabs, a post, a course video and the ch
   await expect(front(page).getByTestId('course-info')).toBeVisible()
   await expect(front(page).locator('video')).toHaveAttribute('src', /clip-\d\.mp4/)
 
-  await open(page, '/pages/common/webview', 'pages/common/webview')
+  await openAt(page, '/pages/common/webview', 'pages/common/webview')
   await expect(page.frameLocator('[data-testid="webview-frame"]').getByText('您好，欢迎咨询')).toBeVisible()
   // the icon library names a remote copy of its font behind the inline one: refused, and not needed —
   // the mention picker's search icon draws from the inline font
   const fallback = /^font-src https?:\/\/at\.alicdn\.com\//
   expect((await violations()).filter((v) => !fallback.test(v))).toEqual([])
-  await open(page, '/my_modules/community/publish/remind', 'my_modules/community/publish/remind')
+  await openAt(page, '/my_modules/community/publish/remind', 'my_modules/community/publish/remind')
   await expect(front(page).locator('.van-icon-search')).toBeVisible()
   await expect
     .poll(() =>
@@ -88,7 +80,7 @@ test('an outside page in the web view that sends its frame to the app’s addres
   await page.goto('/')
   await expect(page.getByTestId('pz-launch')).toHaveCount(0, { timeout: 8000 })
   const framed = page.waitForResponse((r) => r.url() === app && r.frame() !== page.mainFrame())
-  await open(page, '/pages/common/webview?url=' + encodeURIComponent(outside), 'pages/common/webview')
+  await openAt(page, '/pages/common/webview?url=' + encodeURIComponent(outside), 'pages/common/webview')
   // the frame did ask for the app's page, and the answer forbids framing it
   const answer = await framed
   expect(answer.headers()['content-security-policy']).toContain("frame-ancestors 'none'")

@@ -5,6 +5,9 @@ import { testServer, type TestServer } from './helpers.js'
 import { loadSettings } from '../src/settings.js'
 import { RESEND_MS } from '../src/lib/sms-codes.js'
 import { LOCK_PER_CLIENT, LOCK_PER_NUMBER, LOCK_WINDOW_MS, TOO_MANY } from '../src/lib/throttle.js'
+import { createSession } from '../src/lib/sessions.js'
+import { recordPhoneProof } from '../src/lib/account/accounts.js'
+import { RECORDS_PATH } from '../src/outside/student-records.js'
 
 const defaults = loadSettings({})
 let s: TestServer
@@ -94,6 +97,100 @@ describe('lock-out after wrong passwords or codes', () => {
     expect((await password(s.settings.demoPhone, s.settings.demoPassword, '10.0.0.8')).code).toBe(1)
     later(LOCK_WINDOW_MS)
     expect((await password(s.settings.demoPhone, s.settings.demoPassword, '10.0.0.9')).code).toBe(1)
+  })
+})
+
+describe('every road that checks a password or a code', () => {
+  const pwd = 'abc12345'
+  const signedIn = () => createSession(s.db, s.settings, 1)
+  const records = async (action: string, body: Record<string, unknown>) => {
+    const r = await s.app.inject({ method: 'POST', url: `${RECORDS_PATH}?action=${action}`, payload: body })
+    return r.json().errorMsg as string
+  }
+  // [road, one wrong try (its refusal text)]
+  const roads: Array<[string, () => Promise<string>]> = [
+    [
+      'recovery',
+      async () =>
+        (
+          await from('10.0.0.1', 'user.user/forgetPswd', {
+            mobile: s.settings.demoPhone,
+            vcode: '000000',
+            pswd: pwd,
+            spswd: pwd,
+          })
+        ).msg,
+    ],
+    [
+      'registration',
+      async () =>
+        (
+          await from('10.0.0.1', 'core.user/registerByPhoneAndCode', {
+            phone: '13955557777',
+            pwd,
+            spwd: pwd,
+            code: '0000',
+          })
+        ).msg,
+    ],
+    [
+      'phone binding',
+      async () =>
+        (
+          await from('10.0.0.1', 'core.user/loginByPhoneAndCode', {
+            token: signedIn(),
+            user_id: 1,
+            phone: s.settings.demoPhone,
+            pwd,
+            spwd: pwd,
+            code: '0000',
+          })
+        ).msg,
+    ],
+    [
+      'password change',
+      async () =>
+        (
+          await from('10.0.0.1', 'user.user/changePwd', {
+            token: signedIn(),
+            opwd: 'wrong1',
+            npwd: pwd,
+            spwd: pwd,
+          })
+        ).msg,
+    ],
+    [
+      'old-number proof',
+      async () =>
+        (
+          await from('10.0.0.1', 'user.user/verifyPhoneByCode', {
+            token: signedIn(),
+            phone: s.settings.demoPhone,
+            code: '0000',
+          })
+        ).msg,
+    ],
+    [
+      'new number',
+      async () => {
+        const token = signedIn()
+        recordPhoneProof(s.db, token, 1, s.settings.demoPhone)
+        return (
+          await from('10.0.0.1', 'user.user/changePhoneByCode', { token, phone: '13955558888', code: '0000' })
+        ).msg
+      },
+    ],
+    [
+      'student-records log-in',
+      async () => (await from('10.0.0.1', 'bkt.user/login', { stid: '20240101', sessionId: 'guess' })).msg,
+    ],
+    ['records service password', () => records('loginByPswd', { mobile: '13700137000', pswd: 'wrong1' })],
+    ['records service code', () => records('login', { mobile: '13700137000', vcode: '000000' })],
+  ]
+
+  it.each(roads)('%s: ten wrong tries lock it', async (_road, wrong) => {
+    for (let i = 0; i < LOCK_PER_NUMBER; i++) expect(await wrong()).not.toBe(TOO_MANY)
+    expect(await wrong()).toBe(TOO_MANY)
   })
 })
 

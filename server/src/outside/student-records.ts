@@ -6,6 +6,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { OutsideService } from '../app.js'
 import { Refusal } from '../errors.js'
 import { consumeCode, issueCode } from '../lib/sms-codes.js'
+import { guardedCheck } from '../lib/throttle.js'
 import {
   liveSession,
   openRecordsSession,
@@ -47,27 +48,47 @@ const studentRecords: OutsideService = (app, { db, settings }) => {
   const log = (line: string) => {
     if (settings.mode === 'development') console.log(line)
   }
+  // The service's own lock-out: wrong passwords and codes per number and address, apart from the app
+  // server's counts.
+  const guarded = (
+    req: FastifyRequest,
+    mobile: string,
+    check: () => Parameters<typeof openRecordsSession>[1] | null | undefined,
+    refusal: string,
+  ): Answer => {
+    try {
+      return ok(
+        openRecordsSession(db, guardedCheck({ db, client: req.ip }, `records:${mobile}`, check, refusal)),
+      )
+    } catch (e) {
+      if (e instanceof Refusal) return no(e.message)
+      throw e
+    }
+  }
   const actions: Record<string, (body: Record<string, unknown>, req: FastifyRequest) => Answer> = {
-    loginByPswd(body) {
-      const s = studentByPassword(db, text(body.mobile), typeof body.pswd === 'string' ? body.pswd : '')
-      return s ? ok(openRecordsSession(db, s)) : no('手机号或密码错误')
+    loginByPswd(body, req) {
+      const mobile = text(body.mobile)
+      const pswd = typeof body.pswd === 'string' ? body.pswd : ''
+      return guarded(req, mobile, () => studentByPassword(db, mobile, pswd), '手机号或密码错误')
     },
-    getValideCode(body) {
+    getValideCode(body, req) {
       const mobile = text(body.mobile)
       if (!studentByMobile(db, mobile)) return no('该手机号未登记学籍信息')
       try {
-        issueCode({ db, settings, log }, mobile, 'recordsLogin', 6)
+        issueCode({ db, settings, client: req.ip, log }, mobile, 'recordsLogin', 6)
       } catch (e) {
         if (e instanceof Refusal) return no(e.message)
         throw e
       }
       return ok(null)
     },
-    login(body) {
+    login(body, req) {
       const mobile = text(body.mobile)
-      const s = studentByMobile(db, mobile)
-      if (!s || !consumeCode(db, mobile, 'recordsLogin', text(body.vcode))) return no('验证码错误或已失效')
-      return ok(openRecordsSession(db, s))
+      const check = () => {
+        const s = studentByMobile(db, mobile)
+        return s && consumeCode(db, mobile, 'recordsLogin', text(body.vcode)) ? s : null
+      }
+      return guarded(req, mobile, check, '验证码错误或已失效')
     },
     getSpecialtyList(body, req) {
       const stid = text(body.userId)

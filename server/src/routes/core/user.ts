@@ -3,6 +3,7 @@ import { f, z } from '../../lib/fields.js'
 import { Refusal } from '../../errors.js'
 import { sessionReply } from '../../lib/sessions.js'
 import { CODE_REFUSED, consumeCode } from '../../lib/sms-codes.js'
+import { guardedCheck } from '../../lib/throttle.js'
 import {
   bindPhone,
   checkNewPassword,
@@ -20,13 +21,19 @@ const optionalId = () => f.int().optional().catch(undefined)
 export default defineRoutes({
   // Registration by number, 4-digit code and password; answers a session.
   'core.user/registerByPhoneAndCode': {
+    account: true,
     input: z.object({ phone: f.str(), pwd: f.str(), spwd: f.str(), code: f.str() }),
     handler(ctx, q: { phone: string; pwd: string; spwd: string; code: string }) {
       const phone = q.phone.trim()
       checkPhone(phone)
       checkNewPassword(q.pwd, q.spwd)
       if (userIdByPhone(ctx.db, phone) !== undefined) throw new Refusal('该手机号已注册，请直接登录')
-      if (!consumeCode(ctx.db, phone, 'registerByCode', q.code.trim())) throw new Refusal(CODE_REFUSED)
+      guardedCheck(
+        ctx,
+        phone,
+        () => consumeCode(ctx.db, phone, 'registerByCode', q.code.trim()),
+        CODE_REFUSED,
+      )
       const id = createUser(ctx.db, { phone, password: q.pwd, nickName: defaultNickName(phone) })
       return sessionReply(ctx.db, ctx.settings, id)
     },
@@ -34,6 +41,7 @@ export default defineRoutes({
 
   // Phone binding (not a log-in): the number and a password go onto the signed-in account.
   'core.user/loginByPhoneAndCode': {
+    account: true,
     auth: true,
     input: z.object({
       phone: f.str(),
@@ -53,7 +61,7 @@ export default defineRoutes({
       // A number already on the account is changed only through the old-number proof.
       if (current && current !== phone) throw new Refusal('账号已绑定手机号，请在账号与安全中更换')
       checkPhoneFree(ctx.db, phone, uid)
-      if (!consumeCode(ctx.db, phone, 'bindPhone', q.code.trim())) throw new Refusal(CODE_REFUSED)
+      guardedCheck(ctx, phone, () => consumeCode(ctx.db, phone, 'bindPhone', q.code.trim()), CODE_REFUSED)
       bindPhone(ctx.db, uid, phone, q.pwd)
       return sessionReply(ctx.db, ctx.settings, uid)
     },

@@ -18,7 +18,6 @@ import {
   setPassword,
 } from '../../lib/account/accounts.js'
 
-
 export default defineRoutes({
   'user.user/loginByAccountAndPwd': {
     account: true,
@@ -54,6 +53,7 @@ export default defineRoutes({
 
   // Recovery by a 6-digit code; every session of the account ends.
   'user.user/forgetPswd': {
+    account: true,
     input: z.object({ mobile: f.str(), vcode: f.str(), pswd: f.str(), spswd: f.str() }),
     handler(ctx, q: { mobile: string; vcode: string; pswd: string; spswd: string }) {
       const phone = q.mobile.trim()
@@ -61,7 +61,7 @@ export default defineRoutes({
       checkNewPassword(q.pswd, q.spswd)
       const u = userByPhone(ctx.db, phone)
       if (!u) throw new Refusal('该手机号未注册')
-      if (!consumeCode(ctx.db, phone, 'forgetPwd', q.vcode.trim())) throw new Refusal(CODE_REFUSED)
+      guardedCheck(ctx, phone, () => consumeCode(ctx.db, phone, 'forgetPwd', q.vcode.trim()), CODE_REFUSED)
       setPassword(ctx.db, u.user_id, q.pswd)
       return []
     },
@@ -69,11 +69,18 @@ export default defineRoutes({
 
   // A new password for the signed-in user; every session ends, this one too.
   'user.user/changePwd': {
+    account: true,
     auth: true,
     input: z.object({ opwd: f.str(), npwd: f.str(), spwd: f.str() }),
     handler(ctx, q: { opwd: string; npwd: string; spwd: string }) {
       const uid = ctx.requireUser()
-      if (!passwordMatches(ctx.db, uid, q.opwd)) throw new Refusal('旧密码错误')
+      // counted against the account's number (or the account, without one)
+      guardedCheck(
+        ctx,
+        phoneOf(ctx.db, uid) || `user:${uid}`,
+        () => passwordMatches(ctx.db, uid, q.opwd),
+        '旧密码错误',
+      )
       checkNewPassword(q.npwd, q.spwd)
       setPassword(ctx.db, uid, q.npwd)
       return []
@@ -82,13 +89,14 @@ export default defineRoutes({
 
   // The phone change, step one: the account's own number proven by a code, remembered for this session.
   'user.user/verifyPhoneByCode': {
+    account: true,
     auth: true,
     input: z.object({ phone: f.str(), code: f.str() }),
     handler(ctx, q: { phone: string; code: string }) {
       const uid = ctx.requireUser()
       const phone = q.phone.trim()
       if (!phone || phone !== phoneOf(ctx.db, uid)) throw new Refusal('手机号与当前账号不符')
-      if (!consumeCode(ctx.db, phone, 'verifyPhone', q.code.trim())) throw new Refusal(CODE_REFUSED)
+      guardedCheck(ctx, phone, () => consumeCode(ctx.db, phone, 'verifyPhone', q.code.trim()), CODE_REFUSED)
       recordPhoneProof(ctx.db, ctx.token, uid, phone)
       return []
     },
@@ -96,6 +104,7 @@ export default defineRoutes({
 
   // Step two: only after step one in the same session; a number on another account is refused.
   'user.user/changePhoneByCode': {
+    account: true,
     auth: true,
     input: z.object({ phone: f.str(), code: f.str() }),
     handler(ctx, q: { phone: string; code: string }) {
@@ -105,7 +114,7 @@ export default defineRoutes({
       checkPhone(phone)
       if (phone === phoneOf(ctx.db, uid)) throw new Refusal('新手机号不能与原手机号相同')
       checkPhoneFree(ctx.db, phone, uid)
-      if (!consumeCode(ctx.db, phone, 'changePhone', q.code.trim())) throw new Refusal(CODE_REFUSED)
+      guardedCheck(ctx, phone, () => consumeCode(ctx.db, phone, 'changePhone', q.code.trim()), CODE_REFUSED)
       changePhone(ctx.db, uid, phone)
       return sessionReply(ctx.db, ctx.settings, uid)
     },
