@@ -25,11 +25,18 @@ test('a hostile comment can neither cover the screen nor move the app to another
     '<map name="m"><area shape="rect" coords="0,0,200,120" href="https://example.org/" target="_top"></map>' +
     '<a href="https://example.org/" target="_top">外链</a>' +
     '<form action="https://example.org/"><button>提交</button></form>'
-  // written past the app, straight to the server (which may store it as sent or clean it)
+  // The server builds comment html from the text, so the hostile html is laid into the comment list's
+  // answer on its way to the app: what is checked here is the app's own sanitiser and containment.
   const sent = await page.request.post('/api_vqe/community.postsComment/publish&platform_id=10015', {
-    data: { token, posts_id: 4, content: marker, html },
+    data: { token, posts_id: 4, content: marker },
   })
   expect((await sent.json()).code).toBe(1)
+  await page.route('**/api_vqe/community.posts_comment/lists**', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    for (const c of body?.data?.list?.data ?? []) if (c?.content === marker) c.html = html
+    await route.fulfill({ response: res, json: body })
+  })
 
   await openAt(page, '/my_modules/community/posting_detail?posts_id=4', 'my_modules/community/posting_detail')
   await expect(front(page).getByTestId('pz-wait-load')).toBeHidden()
