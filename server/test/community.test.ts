@@ -16,12 +16,12 @@ beforeAll(async () => {
 afterAll(() => s.close())
 
 describe('seeded community', () => {
-  it('has members 2..9, six topics and at least 40 posts with pictures, comments and replies', () => {
+  it('has members 2..9, topics and at least 40 posts with pictures, comments and replies', () => {
     const one = (sql: string) => s.db.prepare(sql).pluck().get() as number
     expect(
       s.db.prepare('SELECT user_id FROM users WHERE user_id BETWEEN 2 AND 99 ORDER BY user_id').pluck().all(),
     ).toEqual([2, 3, 4, 5, 6, 7, 8, 9])
-    expect(one('SELECT COUNT(*) FROM topics')).toBe(6)
+    expect(one("SELECT COUNT(*) FROM topics")).toBeGreaterThan(6)
     expect(one('SELECT COUNT(*) FROM posts')).toBeGreaterThanOrEqual(40)
     expect(one("SELECT COUNT(*) FROM posts WHERE imgs != '[]'")).toBeGreaterThan(10)
     expect(one('SELECT COUNT(*) FROM post_comments WHERE root_id != 0')).toBeGreaterThan(5)

@@ -6,7 +6,7 @@ import { commentPerson } from '../users.js'
 import { Refusal } from '../../errors.js'
 import { pageSql, type PageQuery } from '../paging.js'
 import { textToHtml } from '../text.js'
-import { dateTime, postRow, shortTime } from './records.js'
+import { dateTime, parseImgs, postRow, shortTime } from './records.js'
 import { noticeComment } from '../my/notices.js'
 
 interface CommentRow {
@@ -92,4 +92,40 @@ export function addComment(db: DB, me: number, c: NewComment): number {
     noticeComment(db, me, post.user_id, c.posts_id, c.content)
     return Number(r.lastInsertRowid)
   })()
+}
+
+interface MemberCommentRow extends CommentRow {
+  post_imgs: string
+  post_html: string
+  post_created_at: number
+}
+
+/**
+ * A member's comments and replies, newest first, each with its day and month and the post it was
+ * written on. Comments on posts that are gone went with them.
+ */
+export function memberCommentPage(db: DB, userId: number, q: PageQuery) {
+  return pageSql(
+    db,
+    `SELECT c.*, p.imgs AS post_imgs, p.html AS post_html, p.created_at AS post_created_at
+     FROM post_comments c JOIN posts p ON p.posts_id = c.posts_id
+     WHERE c.from_uid = ? ORDER BY c.created_at DESC, c.posts_comment_id DESC`,
+    'SELECT COUNT(*) FROM post_comments c JOIN posts p ON p.posts_id = c.posts_id WHERE c.from_uid = ?',
+    [userId],
+    q,
+    (c: MemberCommentRow) => {
+      const d = new Date(c.created_at * 1000)
+      return {
+        ...commentRecord(db, c),
+        day: String(d.getDate()).padStart(2, '0'),
+        month: String(d.getMonth() + 1),
+        posts: {
+          posts_id: c.posts_id,
+          imgs: parseImgs(c.post_imgs),
+          html: c.post_html,
+          create_time: dateTime(c.post_created_at),
+        },
+      }
+    },
+  )
 }

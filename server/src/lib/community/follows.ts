@@ -3,6 +3,7 @@ import type { DB } from '../../db/index.js'
 import { Refusal } from '../../errors.js'
 import { likePattern, pageSql, type PageQuery } from '../paging.js'
 import { userRecord } from '../users.js'
+import { follows } from './records.js'
 import { noticeFollow } from '../my/notices.js'
 
 /** Follows or stops following; a repeat changes nothing. Answers the caller's refreshed record. */
@@ -61,4 +62,55 @@ export function followedNames(db: DB, author: number): Array<{ name: string; use
       )
       .all(author) as Array<{ user_id: number; name: string }>
   ).sort((a, b) => b.name.length - a.name.length)
+}
+
+/** What the viewer's button shows for a person: 10 not followed, 20 followed, 30 following each other. */
+export const MUTUAL = { none: 10, following: 20, both: 30 } as const
+
+export function mutualOf(db: DB, viewer: number | null, person: number): number {
+  if (!viewer || !follows(db, viewer, person)) return MUTUAL.none
+  return follows(db, person, viewer) ? MUTUAL.both : MUTUAL.following
+}
+
+export type FollowSide = 'follows' | 'fans'
+
+interface PersonRow {
+  user_id: number
+  avatarUrl: string
+  nickName: string
+  motto: string
+}
+
+/**
+ * The people `userId` follows (`follows`) or who follow `userId` (`fans`), newest first, filtered by
+ * nickname. `mutual` is the viewer's own relation to each person, never the member's.
+ */
+export function followListPage(
+  db: DB,
+  viewer: number | null,
+  userId: number,
+  side: FollowSide,
+  q: PageQuery & { search?: string },
+) {
+  const [mine, theirs] = side === 'follows' ? ['user_id', 'follow_user_id'] : ['follow_user_id', 'user_id']
+  const search = (q.search ?? '').trim()
+  const cond = search ? "AND u.nickName LIKE ? ESCAPE '\\'" : ''
+  const filter: unknown[] = search ? [likePattern(search)] : []
+  return pageSql(
+    db,
+    `SELECT u.user_id, u.avatarUrl, u.nickName, u.motto
+     FROM user_follows uf JOIN users u ON u.user_id = uf.${theirs}
+     WHERE uf.${mine} = ? ${cond} ORDER BY uf.created_at DESC, u.user_id`,
+    `SELECT COUNT(*) FROM user_follows uf JOIN users u ON u.user_id = uf.${theirs}
+     WHERE uf.${mine} = ? ${cond}`,
+    [userId, ...filter],
+    q,
+    (r: PersonRow) => ({
+      user_id: r.user_id,
+      avatarUrl: r.avatarUrl,
+      nickName: r.nickName,
+      motto: r.motto,
+      mutual: mutualOf(db, viewer, r.user_id),
+    }),
+  )
 }

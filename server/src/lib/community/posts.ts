@@ -1,6 +1,7 @@
-// Posts: the paged lists, likes, and a new post with its topics.
+// Posts: the paged lists, the search, likes, a new post with its topics, and deleting a post.
 import type { DB } from '../../db/index.js'
-import { pageSql, type PageQuery } from '../paging.js'
+import { Refusal } from '../../errors.js'
+import { likePattern, pageSql, type PageQuery } from '../paging.js'
 import { postRecord, postRow, type PostRow } from './records.js'
 import { noticeLike } from '../my/notices.js'
 
@@ -73,5 +74,37 @@ export function insertPost(db: DB, author: number, p: NewPost): number {
     const tag = db.prepare('INSERT OR IGNORE INTO post_topics (posts_id, topic_id) VALUES (?, ?)')
     for (const t of p.topics) tag.run(id, t)
     return id
+  })()
+}
+
+/**
+ * Posts whose plain text holds `keyword` (a substring, wild cards taken literally), newest first.
+ * The HTML is never searched: its tags and link addresses would match words nobody reads.
+ */
+export function searchPosts(db: DB, keyword: string, q: PageQuery, viewer: number | null) {
+  const word = keyword.trim()
+  // nothing typed finds nothing, rather than the whole feed
+  const cond = word ? "WHERE content LIKE ? ESCAPE '\\'" : 'WHERE 0'
+  const params = word ? [likePattern(word)] : []
+  return pageSql(
+    db,
+    `SELECT * FROM posts ${cond} ORDER BY created_at DESC, posts_id DESC`,
+    `SELECT COUNT(*) FROM posts ${cond}`,
+    params,
+    q,
+    (r: PostRow) => postRecord(db, r, viewer),
+  )
+}
+
+/** Deletes the caller's own post with its comments, likes and topic links, in one transaction. */
+export function deletePost(db: DB, me: number, postsId: number): void {
+  const post = postRow(db, postsId)
+  // only the author deletes; anyone else's attempt is refused and changes nothing
+  if (post.user_id !== me) throw new Refusal('只能删除自己的帖子')
+  db.transaction(() => {
+    db.prepare('DELETE FROM post_comments WHERE posts_id = ?').run(postsId)
+    db.prepare('DELETE FROM post_likes WHERE posts_id = ?').run(postsId)
+    db.prepare('DELETE FROM post_topics WHERE posts_id = ?').run(postsId)
+    db.prepare('DELETE FROM posts WHERE posts_id = ?').run(postsId)
   })()
 }

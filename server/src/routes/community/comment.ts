@@ -3,7 +3,7 @@ import { defineRoutes, route } from '../../registry.js'
 import { f, z } from '../../lib/fields.js'
 import { Refusal } from '../../errors.js'
 import { postRow } from '../../lib/community/records.js'
-import { addComment, commentPage } from '../../lib/community/comments.js'
+import { addComment, commentPage, memberCommentPage } from '../../lib/community/comments.js'
 
 export const COMMENT_MAX = 500
 // The app sends the typed text escaped beside it; the server builds its own and reads this one only to
@@ -38,6 +38,13 @@ export default defineRoutes({
     input: z.object({ posts_id: f.int(), ...f.page() }),
     handler({ db }, q) {
       return { list: commentPage(db, q.posts_id, q) }
+    },
+  },
+  // A member's comments and replies for their page, newest first, each with its post.
+  'community.postsComment/mlists': {
+    input: z.object({ user_id: f.int(), ...f.page() }),
+    handler({ db }, q) {
+      return { list: memberCommentPage(db, q.user_id, q) }
     },
   },
   'community.postsComment/publish': publish,

@@ -2,9 +2,24 @@
 // which the app makes its current user. Following oneself is refused; a repeat changes nothing.
 import { defineRoutes, route } from '../../registry.js'
 import { f, z } from '../../lib/fields.js'
-import { followedPage, setFollow } from '../../lib/community/follows.js'
+import { Refusal } from '../../errors.js'
+import { followListPage, followedPage, setFollow, type FollowSide } from '../../lib/community/follows.js'
 
 const input = z.object({ user_id: f.int() })
+
+const listInput = z.object({ ...f.page(), search: f.str().optional(), user_id: f.optInt() })
+
+/** A member's follows or fans; without a member, the caller's own. */
+function followList(side: FollowSide) {
+  return route({
+    input: listInput,
+    handler({ db, userId }, q) {
+      const member = q.user_id ?? userId
+      if (!member) throw new Refusal('请选择要查看的用户')
+      return { list: followListPage(db, userId, member, side, q) }
+    },
+  })
+}
 
 const add = route({
   auth: true,
@@ -32,4 +47,7 @@ export default defineRoutes({
       return { list: followedPage(db, requireUser(), { ...q, whole: true }) }
     },
   },
+  // A member's follows and fans; `mutual` is the caller's own relation to each person.
+  'community.userFollow/otherfollows': followList('follows'),
+  'community.userFollow/otherfans': followList('fans'),
 })

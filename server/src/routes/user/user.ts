@@ -18,6 +18,8 @@ import {
   setPassword,
 } from '../../lib/account/accounts.js'
 
+import { memberProfile } from '../../lib/community/members.js'
+
 export default defineRoutes({
   'user.user/loginByAccountAndPwd': {
     account: true,
@@ -117,6 +119,14 @@ export default defineRoutes({
       guardedCheck(ctx, phone, () => consumeCode(ctx.db, phone, 'changePhone', q.code.trim()), CODE_REFUSED)
       changePhone(ctx.db, uid, phone)
       return sessionReply(ctx.db, ctx.settings, uid)
+    },
+  },
+
+  // A member's page: the public profile, the follow and fan counts, whether the caller follows them.
+  'user.user/detail': {
+    input: z.object({ user_id: f.int() }),
+    handler({ db, userId }, { user_id }) {
+      return memberProfile(db, userId, user_id)
     },
   },
 })
