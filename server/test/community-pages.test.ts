@@ -9,7 +9,11 @@ const get = (route: string, fields: Record<string, unknown> = {}, as?: number) =
   s.call(route, fields, { method: 'GET', token: as ? tokens[as] : undefined })
 const post = (route: string, fields: Record<string, unknown>, as: number) =>
   s.call(route, fields, { token: tokens[as] })
-const one = (sql: string, ...p: unknown[]) => s.db.prepare(sql).pluck().get(...p) as number
+const one = (sql: string, ...p: unknown[]) =>
+  s.db
+    .prepare(sql)
+    .pluck()
+    .get(...p) as number
 
 beforeAll(async () => {
   s = await testServer()
@@ -48,11 +52,16 @@ describe('topics', () => {
     const cats = (await get('community.topicCategory/lists', { num: -1 })).data.list
     expect(Array.isArray(cats)).toBe(true)
     expect(cats.length).toBeGreaterThan(8)
-    expect(cats[0]).toMatchObject({ category_id: 1, name: '备考交流', image: { file_path: expect.any(String) } })
+    expect(cats[0]).toMatchObject({
+      category_id: 1,
+      name: '备考交流',
+      image: { file_path: expect.any(String) },
+    })
     const withTopics = (await get('community.topic_category/lists', { num: -1 })).data.list.data
     expect(withTopics[0].topics.every((t: any) => t.category_id === 1 && 'topic_num' in t)).toBe(true)
 
-    const p1 = (await get('community.topic/lists', { num: 10, page: 1, moreData: false, category_id: 1 })).data.list
+    const p1 = (await get('community.topic/lists', { num: 10, page: 1, moreData: false, category_id: 1 }))
+      .data.list
     expect(p1.total).toBeGreaterThan(10)
     expect(p1.data).toHaveLength(10)
     const p2 = (await get('community.topic/lists', { num: 10, page: 2, category_id: 1 })).data.list
@@ -140,8 +149,9 @@ describe('follow lists', () => {
 
 describe('post search', () => {
   it('finds Chinese substrings in the plain text only, newest first, by pages', async () => {
-    const p1 = (await get('community.posts/search', { keyword: '打卡', num: 20, page: 1, hasMoreData: true }, 1))
-      .data.list
+    const p1 = (
+      await get('community.posts/search', { keyword: '打卡', num: 20, page: 1, hasMoreData: true }, 1)
+    ).data.list
     expect(p1.total).toBeGreaterThan(5)
     expect(p1.data.every((p: any) => p.content.includes('打卡'))).toBe(true)
     const times = p1.data.map((p: any) => p.create_time)
@@ -173,8 +183,9 @@ describe('post search', () => {
 describe('post delete', () => {
   function newPost(author: number) {
     const id = Number(
-      s.db.prepare("INSERT INTO posts (user_id, content, html) VALUES (?, '待删除', '<p>待删除</p>')").run(author)
-        .lastInsertRowid,
+      s.db
+        .prepare("INSERT INTO posts (user_id, content, html) VALUES (?, '待删除', '<p>待删除</p>')")
+        .run(author).lastInsertRowid,
     )
     s.db.prepare('INSERT INTO post_topics (posts_id, topic_id) VALUES (?, 1)').run(id)
     return id
@@ -202,7 +213,9 @@ describe('post delete', () => {
     for (const t of ['posts', 'post_likes', 'post_comments', 'post_topics'])
       expect(one(`SELECT COUNT(*) FROM ${t} WHERE posts_id = ?`, id)).toBe(0)
     expect((await get('community.topic/detail', { topic_id: 1 })).data.detail.posts_num).toBe(topicBefore - 1)
-    expect((await get('community.posts/lists', { user_id: 2, num: 1 })).data.list.total).toBe(countsBefore - 1)
+    expect((await get('community.posts/lists', { user_id: 2, num: 1 })).data.list.total).toBe(
+      countsBefore - 1,
+    )
     expect((await get('community.postsComment/mlists', { user_id: 4, num: 1 })).data.list.total).toBe(c4 - 1)
     // gone is gone
     expect((await post('community.posts/delete', { posts_id: id }, 2)).code).toBe(0)

@@ -29,6 +29,8 @@ export interface Paging<T> {
   busy: Ref<boolean>
   /** True once a page has answered. */
   loaded: Ref<boolean>
+  /** The list's `total` as the last page answered it. */
+  total: Ref<number>
   hasMore(): boolean
   /** Page 1: replaces the list. */
   reload(): Promise<void>
@@ -69,6 +71,7 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
   const list = ref<T[]>([]) as Ref<T[]>
   const busy = ref(false)
   const loaded = ref(false)
+  const total = ref(0)
   let seq = 0
   let timer: ReturnType<typeof setTimeout> | null = null
   if (getCurrentScope())
@@ -99,6 +102,7 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
       }
       const rows = onlyRecords<T>(p?.data)
       list.value = page === 1 ? rows : list.value.concat(rows)
+      total.value = Number(p?.total) || 0
       setMore(!isLastPage(p, opts.endOnTotalZero))
       loaded.value = true
     } catch {
@@ -113,6 +117,7 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
     query,
     busy,
     loaded,
+    total,
     hasMore: () => more.value,
     reload: () => {
       setMore(true)

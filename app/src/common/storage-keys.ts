@@ -22,6 +22,8 @@ export const KEYS = {
   /** community/picker.ts: the topic and the nickname handed back to the editor and the comment input. */
   topicName: 'topic_name',
   remindName: 'remind_name',
+  /** community/search.ts: the community search history, oldest first. */
+  historyWords: 'history_words',
   /** learning: the question the answer sheet sends the exam screen to. */
   curindex: 'curindex',
   /** learning/choice.ts: the subject handed back to the chooser's caller. */

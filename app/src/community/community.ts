@@ -77,6 +77,11 @@ export function postImgs(post: Post): string[] {
   return Array.isArray(post.imgs) ? post.imgs.filter((s) => typeof s === 'string' && s !== '') : []
 }
 
+/** The first picture address of a list the server sent, or ''. */
+export function firstPicture(imgs: unknown): string {
+  return Array.isArray(imgs) ? (imgs.find((s) => typeof s === 'string' && s !== '') ?? '') : ''
+}
+
 /** A post that a shifted page brings twice is shown once. */
 export function uniquePosts(list: Post[] | null | undefined): Post[] {
   const seen = new Set<string>()

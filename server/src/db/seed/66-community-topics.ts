@@ -80,7 +80,9 @@ function esc(t: string): string {
 const seed: Seed = {
   run(db) {
     const now = Math.floor(Date.now() / 1000)
-    const cat = db.prepare('INSERT INTO topic_categories (category_id, name, image, sort) VALUES (?, ?, ?, ?)')
+    const cat = db.prepare(
+      'INSERT INTO topic_categories (category_id, name, image, sort) VALUES (?, ?, ?, ?)',
+    )
     for (const [id, name] of CATEGORIES)
       cat.run(id, name, `/static/community/category${((id - 1) % 3) + 1}.png`, id)
 
@@ -89,7 +91,14 @@ const seed: Seed = {
        VALUES (?, ?, ?, ?, ?, 0, 0, ?)`,
     )
     for (const [id, category, name, intro, cover] of TOPICS)
-      topic.run(id, category, name, cover ? `/static/community/topic${((id - 1) % 6) + 1}.png` : '', intro, id)
+      topic.run(
+        id,
+        category,
+        name,
+        cover ? `/static/community/topic${((id - 1) % 6) + 1}.png` : '',
+        intro,
+        id,
+      )
     const topicName = new Map(
       (db.prepare('SELECT topic_id, name FROM topics').all() as { topic_id: number; name: string }[]).map(
         (t) => [t.topic_id, t.name],
