@@ -173,6 +173,11 @@ describe('post detail: loading and showing', () => {
           },
         },
       },
+      // the topic and member pages the links open
+      'community.topic/detail': { data: {} },
+      'community.posts/lists': { data: {} },
+      'user.user/detail': { data: {} },
+      'community.postsComment/mlists': { data: {} },
     })
     const s = await open()
     await s.tap(s.$('post-text')!.querySelector('a[href="topic:3"]'))

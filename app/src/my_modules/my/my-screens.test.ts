@@ -252,7 +252,10 @@ describe('service messages', () => {
         data: { list: { data: [msg(5, 20), msg(6, 30, 10)], current_page: 1, last_page: 0, total: 2 } },
       },
       'content.notice_service/read': () => read.promise,
-      'community.user/detail': { data: {} },
+      // the member page it opens
+      'user.user/detail': { data: {} },
+      'community.posts/lists': { data: {} },
+      'community.postsComment/mlists': { data: {} },
     })
     const s = await mountScreen('/my_modules/my/notice/message')
     const first = s.el()
