@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { onLoad, onShow } from '@/host/screens'
 import { get, pzHideLoading, pzShowLoading } from '@/common/pz'
-import { onlyRecords } from '@/common/paging'
+import { onlyRecords } from '@/common/records'
 import { useFirstLoads, useLoading } from '@/common/screen-state'
 import { storedUser } from '@/common/session'
 import { useStore } from '@/store'

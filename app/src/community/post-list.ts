@@ -1,7 +1,7 @@
-// What the post lists beyond the feed share (topic tabs, a member's posts, the post search): pages of
-// records only, and the card form of the toggles, where a follow marks the tapped card alone.
+// What the post lists beyond the feed share (topic tabs, a member's posts, the post search): the page
+// loader, and the card form of the toggles, where a follow marks the tapped card alone.
 import { get } from '@/common/pz'
-import { onlyRecords } from '@/common/paging'
+import { isRecord } from '@/common/records'
 import { useShareSheet } from '@/components/share-sheet/share-sheet'
 import { useFollowToggle, writeFollowHandOver } from './follow'
 import { useLikeToggle } from './like'
@@ -9,17 +9,10 @@ import { postShareData } from './share-data'
 import { authorId, type Post } from './community'
 import type { PagedList } from '@/common/types'
 
-/** A server list page with its rows kept to records; a page that is not one gives null. */
-export function recordPage<T>(list: unknown): PagedList<T> | null {
-  if (!list || typeof list !== 'object') return null
-  const p = list as PagedList<unknown>
-  return { ...p, data: onlyRecords<T>(p.data) }
-}
-
-/** One page of `route`, the answer's `list` kept to records. */
+/** One page of `route` for the shared paging (which keeps its rows to records); no page gives null. */
 export function loadPage<T>(route: string) {
   return (query: Record<string, unknown>) =>
-    get<{ list?: unknown }>(route, query).then((d) => recordPage<T>(d?.list))
+    get<{ list?: unknown }>(route, query).then((d) => (isRecord(d?.list) ? (d.list as PagedList<T>) : null))
 }
 
 /** What a list of post cards draws and reports (the feed's `PostFeed` is one too). */
