@@ -117,6 +117,26 @@ test('notices and messages are read, and a student is introduced', async ({ page
   await expect(front(page)).toHaveAttribute('data-route', 'my_modules/my/notice/index')
 })
 
+test('account screens opened from another screen draw a back button that leads back', async ({ page }) => {
+  await start(page)
+  await open(page, '/my_modules/my/setting/index')
+  for (const url of [
+    '/my_modules/my/setting/security',
+    '/my_modules/my/setting/pwd',
+    '/my_modules/my/setting/verify_phone',
+    '/my_modules/my/setting/new_phone',
+    '/my_modules/my/order/index',
+    '/pages/login/register',
+    '/pages/login/forget',
+    '/pages/login/bindPhone',
+    '/pages/login/login',
+  ]) {
+    await open(page, url)
+    await front(page).getByLabel('返回', { exact: true }).tap()
+    await expect(front(page), url).toHaveAttribute('data-route', 'my_modules/my/setting/index')
+  }
+})
+
 test('log-out lands on the log-in screen and the old token is refused', async ({ page }) => {
   const { token } = await start(page)
   await open(page, '/my_modules/my/setting/index')
