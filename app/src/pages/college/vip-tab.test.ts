@@ -92,6 +92,7 @@ describe('VIP tab as a route', () => {
     expect(titles()).toEqual([''])
     const teacher = document.querySelector('[data-testid="vip-teacher"]')!
     expect(teacher.querySelector('img')).toBeNull()
+    expect(teacher.querySelector('.vip-photo')).toBeNull()
     expect(teacher.textContent).toContain('林老师')
   })
 })
