@@ -75,6 +75,7 @@ test('profile and avatar, an address, an exchange with postage paid in the sandb
   await front(page).getByTestId('af-name').fill('林晓')
   await front(page).getByTestId('af-phone').fill('13912345678')
   await front(page).getByTestId('af-tag-公司').click()
+  await expect(front(page).getByRole('switch', { name: '设为默认' })).toHaveAttribute('aria-checked', 'true')
   await front(page).getByTestId('address-save').click()
   await expect(page.getByText('添加成功')).toBeVisible()
   await route(page, 'my_modules/my/address/index')

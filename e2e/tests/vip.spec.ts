@@ -63,7 +63,7 @@ async function toPayment(page: Page, invoice: boolean) {
     await confirm.getByTestId('invoice-row').tap()
     await expect(front(page)).toHaveAttribute('data-route', 'my_modules/college/buy/receipt')
     const form = front(page)
-    await form.getByTestId('receipt-switch').tap()
+    await form.getByRole('switch', { name: '需要发票' }).tap()
     await expect(form.getByTestId('receipt-money')).toHaveText('￥10.00')
     await form.getByTestId('rise-company').tap()
     await form.getByTestId('company-name').fill('杭州明远教育科技有限公司')
