@@ -59,7 +59,8 @@ describe('wrong-answer book and favourites', () => {
     const { token } = newUser()
     const ids = lessonIds('00037').slice(0, 7)
     // the same second for several answers: the order still has to be one
-    for (const id of ids) await post('qdb.question/answer', { question_id: id, options: [wrongPick(id)] }, token)
+    for (const id of ids)
+      await post('qdb.question/answer', { question_id: id, options: [wrongPick(id)] }, token)
     for (const id of [ids[2], ids[5], ids[0], ids[6]])
       await post('qdb.question/collect', { question_id: id, like: true }, token)
     for (const [list, mode] of [
@@ -87,8 +88,12 @@ describe('wrong-answer book and favourites', () => {
       await post('qdb.question/collect', { question_id: id, like: true }, a.token)
       await post('qdb.question/collect', { question_id: id, like: true }, b.token)
     }
-    const mine = (await allPages('qdb.question_collect/lists', a.token)).map((r) => r.user_question_collect_id)
-    const theirs = (await allPages('qdb.question_collect/lists', b.token)).map((r) => r.user_question_collect_id)
+    const mine = (await allPages('qdb.question_collect/lists', a.token)).map(
+      (r) => r.user_question_collect_id,
+    )
+    const theirs = (await allPages('qdb.question_collect/lists', b.token)).map(
+      (r) => r.user_question_collect_id,
+    )
     // one foreign id refuses the whole request
     const refused = await post('qdb.question_collect/delete', { ids: `${mine[0]},${theirs[0]}` }, a.token)
     expect(refused.code).toBe(0)
@@ -97,9 +102,9 @@ describe('wrong-answer book and favourites', () => {
     expect((await post('qdb.question_collect/delete', { ids: '' }, a.token)).code).toBe(0)
     const ok = await post('qdb.question_collect/delete', { ids: `${mine[0]},${mine[2]}` }, a.token)
     expect(ok.data.deleted).toBe(2)
-    expect((await allPages('qdb.question_collect/lists', a.token)).map((r) => r.user_question_collect_id)).toEqual([
-      mine[1],
-    ])
+    expect(
+      (await allPages('qdb.question_collect/lists', a.token)).map((r) => r.user_question_collect_id),
+    ).toEqual([mine[1]])
   })
 })
 
@@ -113,7 +118,11 @@ describe('reports, papers and rankings', () => {
         .prepare('SELECT position FROM qdb_options WHERE question_id = ? AND is_answer = 10')
         .pluck()
         .all(q.question_id) as number[]
-      return { question_id: q.question_id, is_answer: 1, options: i < right ? correct : [wrongPick(q.question_id)] }
+      return {
+        question_id: q.question_id,
+        is_answer: 1,
+        options: i < right ? correct : [wrongPick(q.question_id)],
+      }
     })
     const r = await post('qdb.report/add', { list, time: '600', type, lessonCode: '00037' }, token)
     expect(r.code).toBe(1)
@@ -130,7 +139,11 @@ describe('reports, papers and rankings', () => {
     const c = await handIn(token, 'mock', 0.25)
     const all = await get('qdb.report/lists', { num: 7, lessonCode: '00037' }, token)
     expect(all.data.list.data.map((r: any) => r.report_id)).toEqual([c, b, a])
-    expect(all.data.list.data[1]).toMatchObject({ type: 'paper', paper: { title: paper.title }, right_rate: 100 })
+    expect(all.data.list.data[1]).toMatchObject({
+      type: 'paper',
+      paper: { title: paper.title },
+      right_rate: 100,
+    })
     expect(all.data.total).toEqual((await get('qdb.report/total', { lessonCode: '00037' }, token)).data.total)
     expect(all.data.total.learn_count).toBe(3)
     expect(all.data.total.learn_duration).toBe(30)
@@ -170,7 +183,11 @@ describe('reports, papers and rankings', () => {
       if (key === 'score') expect(me.score).toBe(100)
     }
     // another major's board does not hold this user
-    const other = await get('qdb.report/scoreRankLists', { specialtyCode: 'A120402', lessonCode: '00037' }, token)
+    const other = await get(
+      'qdb.report/scoreRankLists',
+      { specialtyCode: 'A120402', lessonCode: '00037' },
+      token,
+    )
     expect(other.data.list.data.some((r: any) => r.user.user_id === uid)).toBe(false)
   })
 
@@ -188,7 +205,11 @@ describe('question feedback', () => {
     const { uid, token } = newUser()
     const qid = lessonIds('00037')[0]
     const text = '选项 B&C 写反了？100% = "错" #2\n第二行+'
-    const ok = await get('qdb.question/feedback', { question_id: qid, name: '答案有问题,其他', content: text }, token)
+    const ok = await get(
+      'qdb.question/feedback',
+      { question_id: qid, name: '答案有问题,其他', content: text },
+      token,
+    )
     expect(ok.code).toBe(1)
     expect(
       s.db.prepare('SELECT name, content FROM qdb_question_feedback WHERE user_id = ?').get(uid),
@@ -201,6 +222,8 @@ describe('question feedback', () => {
       { question_id: 999999, name: '其他', content: 'x' },
     ])
       expect((await get('qdb.question/feedback', fields, token)).code).toBe(0)
-    expect((await get('qdb.question/feedback', { question_id: qid, name: '其他', content: 'x' }, '')).code).toBe(-1)
+    expect(
+      (await get('qdb.question/feedback', { question_id: qid, name: '其他', content: 'x' }, '')).code,
+    ).toBe(-1)
   })
 })

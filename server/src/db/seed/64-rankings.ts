@@ -63,10 +63,14 @@ const seed: Seed = {
       `INSERT INTO users (user_id, nickName, avatarUrl, motto, city, province, gender, major_id, subject_id, last_login_time, created_at)
        VALUES (?, ?, ?, '', ?, ?, ?, ?, ?, ?, ?)`,
     )
-    const subjectsOf = db.prepare('SELECT subject_id, lessonCode FROM subjects WHERE major_id = ? ORDER BY sort, subject_id')
-    const questionsOf = db.prepare('SELECT question_id FROM qdb_questions WHERE lessonCode = ? ORDER BY question_id').pluck()
+    const subjectsOf = db.prepare(
+      'SELECT subject_id, lessonCode FROM subjects WHERE major_id = ? ORDER BY sort, subject_id',
+    )
+    const questionsOf = db
+      .prepare('SELECT question_id FROM qdb_questions WHERE lessonCode = ? ORDER BY question_id')
+      .pluck()
     const papersOf = db.prepare(
-      "SELECT paper_id, kind FROM qdb_papers WHERE lessonCode = ? ORDER BY sort, paper_id",
+      'SELECT paper_id, kind FROM qdb_papers WHERE lessonCode = ? ORDER BY sort, paper_id',
     )
     const paperQuestions = db
       .prepare('SELECT question_id FROM qdb_paper_questions WHERE paper_id = ? ORDER BY sort, question_id')
@@ -97,7 +101,13 @@ const seed: Seed = {
         const practised = ids.filter(() => rand() < share)
         for (const qid of practised) {
           const q = questionRow(db, qid)!
-          recordAnswer(db, id, q, picksFor(q, right(), optionRows(db, qid)), now - Math.floor(rand() * 30 * 86400))
+          recordAnswer(
+            db,
+            id,
+            q,
+            picksFor(q, right(), optionRows(db, qid)),
+            now - Math.floor(rand() * 30 * 86400),
+          )
         }
         refreshScore(db, id, s.lessonCode)
         const papers = papersOf.all(s.lessonCode) as { paper_id: number; kind: number }[]

@@ -30,9 +30,7 @@ const ORDER: Record<Board, string> = {
 
 export function boardPage(db: DB, board: Board, majorCode: string, lesson: string | null, q: PageQuery) {
   if (!lesson) return { data: [], current_page: 1, last_page: 1, total: 0, per_page: 10 }
-  const major = majorCode
-    ? ' AND u.major_id = (SELECT major_id FROM majors WHERE specialtyCode = ?)'
-    : ''
+  const major = majorCode ? ' AND u.major_id = (SELECT major_id FROM majors WHERE specialtyCode = ?)' : ''
   const params = majorCode ? [lesson, majorCode] : [lesson]
   const from = `FROM qdb_study_totals t JOIN users u ON u.user_id = t.user_id WHERE t.lessonCode = ?${major}`
   const questions =

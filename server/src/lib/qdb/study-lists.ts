@@ -70,20 +70,28 @@ export function deleteCollects(db: DB, userId: number, ids: number[]): number {
   const unique = [...new Set(ids)]
   if (!unique.length) throw new Refusal('请选择删除项')
   return db.transaction(() => {
-    const own = db.prepare(
-      'SELECT user_id FROM qdb_question_collects WHERE user_question_collect_id = ?',
-    ).pluck()
+    const own = db
+      .prepare('SELECT user_id FROM qdb_question_collects WHERE user_question_collect_id = ?')
+      .pluck()
     for (const id of unique) {
       const owner = own.get(id)
       if (owner !== undefined && owner !== userId) throw new Refusal('收藏不存在')
     }
-    const del = db.prepare('DELETE FROM qdb_question_collects WHERE user_question_collect_id = ? AND user_id = ?')
+    const del = db.prepare(
+      'DELETE FROM qdb_question_collects WHERE user_question_collect_id = ? AND user_id = ?',
+    )
     return unique.reduce((n, id) => n + del.run(id, userId).changes, 0)
   })()
 }
 
 /** The caller's reports in a subject, newest first; `type` narrows them to mock exams or paper practice. */
-export function reportPage(db: DB, userId: number, lesson: string | null, type: string | undefined, q: PageQuery) {
+export function reportPage(
+  db: DB,
+  userId: number,
+  lesson: string | null,
+  type: string | undefined,
+  q: PageQuery,
+) {
   if (!lesson) return EMPTY
   const kind = type === 'mock' || type === 'paper' ? type : null
   const where = `WHERE r.user_id = ? AND r.lessonCode = ?${kind ? ' AND r.type = ?' : ''}`
@@ -123,7 +131,10 @@ export interface QuestionFeedback {
 
 export function addFeedback(db: DB, userId: number, f: QuestionFeedback): number {
   if (!questionRow(db, f.questionId)) throw new Refusal('试题不存在')
-  const kinds = f.name.split(',').map((k) => k.trim()).filter(Boolean)
+  const kinds = f.name
+    .split(',')
+    .map((k) => k.trim())
+    .filter(Boolean)
   if (!kinds.length) throw new Refusal('请选择反馈类型')
   if (kinds.some((k) => !FEEDBACK_KINDS.includes(k))) throw new Refusal('反馈类型不存在')
   if (!f.content) throw new Refusal('请输入反馈内容')

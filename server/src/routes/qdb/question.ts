@@ -171,7 +171,11 @@ export default defineRoutes({
     auth: true,
     input: z.object({ question_id: f.int(), name: f.str(), content: f.str() }),
     handler({ db, requireUser }, q) {
-      const id = addFeedback(db, requireUser(), { questionId: q.question_id, name: q.name, content: q.content })
+      const id = addFeedback(db, requireUser(), {
+        questionId: q.question_id,
+        name: q.name,
+        content: q.content,
+      })
       return { id }
     },
   },
