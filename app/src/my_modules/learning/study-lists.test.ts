@@ -27,14 +27,39 @@ const page = (rows: unknown[], current = 1, last = 1) => ({
 })
 
 const SCREENS = [
-  ['mistakes', 'qdb.question_error/lists', qRow, '所有错题已展示完，到别处看看吧~', '暂无错题记录~',
-    '/my_modules/learning/practice/answer?type=errorbook&index=1'],
-  ['collection', 'qdb.question_collect/lists', qRow, '没有更多的收藏了，到别处看看~', '暂无收藏记录~',
-    '/my_modules/learning/practice/answer?type=collection&index=1'],
-  ['history', 'qdb.report/lists', rRow, null, '暂无历史练习记录~', '/my_modules/learning/report/index?id=501'],
+  [
+    'mistakes',
+    'qdb.question_error/lists',
+    qRow,
+    '所有错题已展示完，到别处看看吧~',
+    '暂无错题记录~',
+    '/my_modules/learning/practice/answer?type=errorbook&index=1',
+  ],
+  [
+    'collection',
+    'qdb.question_collect/lists',
+    qRow,
+    '没有更多的收藏了，到别处看看~',
+    '暂无收藏记录~',
+    '/my_modules/learning/practice/answer?type=collection&index=1',
+  ],
+  [
+    'history',
+    'qdb.report/lists',
+    rRow,
+    null,
+    '暂无历史练习记录~',
+    '/my_modules/learning/report/index?id=501',
+  ],
   ['record', 'qdb.report/lists', rRow, null, '暂无练习记录~', '/my_modules/learning/report/index?id=501'],
-  ['paper', 'qdb.paper/lists', pRow, '没有更多的练习了，到别的地方看看~', '暂无上传相关真题~',
-    '/my_modules/learning/practice/exam?type=paper&paper_id=701'],
+  [
+    'paper',
+    'qdb.paper/lists',
+    pRow,
+    '没有更多的练习了，到别的地方看看~',
+    '暂无上传相关真题~',
+    '/my_modules/learning/practice/exam?type=paper&paper_id=701',
+  ],
 ] as const
 
 // the screens a row opens, drawn as stand-ins
@@ -47,36 +72,42 @@ const text = (el: Element) => el.textContent!.replace(/\s+/g, '')
 const rows = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('[data-testid="study-row"]')]
 
 describe('study lists', () => {
-  it.each(SCREENS)('%s: one last page shows its rows, the end text and opens row N', async (name, route, row, end, _empty, url) => {
-    signIn()
-    const srv = fakeServer({ [route]: { data: page([row(0), row(1), 'junk', null]) } })
-    const m = await mountScreen(`/my_modules/learning/${name}/index`, STUBS)
-    const sent = srv.sent(route)
-    expect(sent).toHaveLength(1)
-    expect(sent[0].fields).toMatchObject({ num: 10, page: 1, hasMoreData: true })
-    if (name === 'history') expect(sent[0].fields.type).toBe('paper')
-    if (name === 'record') expect(sent[0].fields.type).toBe('mock')
-    expect(rows(m.el())).toHaveLength(2)
-    // the report lists have no end text, whatever the paging
-    expect(m.el().querySelector('[data-testid="study-end"]')?.textContent ?? null).toBe(end)
-    expect(m.el().querySelector('[data-testid="study-empty"]')).toBeNull()
-    // reaching the bottom after the last page asks nothing
-    fire(front.value!, 'reachBottom')
-    await m.flush()
-    expect(srv.sent(route)).toHaveLength(1)
-    rows(m.el())[1].click()
-    await m.flush()
-    expect(front.value?.url).toBe(url)
-  })
+  it.each(SCREENS)(
+    '%s: one last page shows its rows, the end text and opens row N',
+    async (name, route, row, end, _empty, url) => {
+      signIn()
+      const srv = fakeServer({ [route]: { data: page([row(0), row(1), 'junk', null]) } })
+      const m = await mountScreen(`/my_modules/learning/${name}/index`, STUBS)
+      const sent = srv.sent(route)
+      expect(sent).toHaveLength(1)
+      expect(sent[0].fields).toMatchObject({ num: 10, page: 1, hasMoreData: true })
+      if (name === 'history') expect(sent[0].fields.type).toBe('paper')
+      if (name === 'record') expect(sent[0].fields.type).toBe('mock')
+      expect(rows(m.el())).toHaveLength(2)
+      // the report lists have no end text, whatever the paging
+      expect(m.el().querySelector('[data-testid="study-end"]')?.textContent ?? null).toBe(end)
+      expect(m.el().querySelector('[data-testid="study-empty"]')).toBeNull()
+      // reaching the bottom after the last page asks nothing
+      fire(front.value!, 'reachBottom')
+      await m.flush()
+      expect(srv.sent(route)).toHaveLength(1)
+      rows(m.el())[1].click()
+      await m.flush()
+      expect(front.value?.url).toBe(url)
+    },
+  )
 
-  it.each(SCREENS)('%s: an empty first page shows the empty state and no end text', async (name, route, _r, _e, empty) => {
-    signIn()
-    fakeServer({ [route]: { data: page([]) } })
-    const m = await mountScreen(`/my_modules/learning/${name}/index`, STUBS)
-    expect(text(m.el().querySelector('[data-testid="study-empty"]')!)).toBe(empty)
-    expect(m.el().querySelector('[data-testid="study-end"]')).toBeNull()
-    expect(m.el().querySelector('[data-testid="view-all"]')).toBeNull()
-  })
+  it.each(SCREENS)(
+    '%s: an empty first page shows the empty state and no end text',
+    async (name, route, _r, _e, empty) => {
+      signIn()
+      fakeServer({ [route]: { data: page([]) } })
+      const m = await mountScreen(`/my_modules/learning/${name}/index`, STUBS)
+      expect(text(m.el().querySelector('[data-testid="study-empty"]')!)).toBe(empty)
+      expect(m.el().querySelector('[data-testid="study-end"]')).toBeNull()
+      expect(m.el().querySelector('[data-testid="view-all"]')).toBeNull()
+    },
+  )
 
   it('pages on at the bottom with the whole record, asks a failed page again and then ends', async () => {
     signIn()
@@ -104,7 +135,12 @@ describe('study lists', () => {
     await m.flush()
     expect(srv.sent('qdb.question_error/lists').map((c) => c.fields.page)).toEqual([1, 2, 2, 3])
     expect(rows(m.el()).map((r) => r.querySelector('[data-testid="row-content"]')!.textContent)).toEqual([
-      '第10题', '第11题', '第20题', '第21题', '第30题', '第31题',
+      '第10题',
+      '第11题',
+      '第20题',
+      '第21题',
+      '第30题',
+      '第31题',
     ])
     expect(text(m.el().querySelector('[data-testid="study-end"]')!)).toBe('所有错题已展示完，到别处看看吧~')
     // a row shows its paper, options as code:name (non-records dropped) and its time
@@ -134,7 +170,9 @@ describe('the collection edit mode', () => {
     [0, true, ''],
     [3, false, '编辑'],
     [3, true, '完成'],
-  ])('%i rows, editing %s: the right slot reads "%s"', (n, editing, t) => expect(rightTextOf(n, editing)).toBe(t))
+  ])('%i rows, editing %s: the right slot reads "%s"', (n, editing, t) =>
+    expect(rightTextOf(n, editing)).toBe(t),
+  )
 
   it('marks, selects all and joins the marked ids in list order', () => {
     let marks = [false, false, false]
@@ -166,7 +204,8 @@ describe('the collection edit mode', () => {
       el.querySelectorAll<HTMLElement>(sel)[i].click()
       await m.flush()
     }
-    const marks = () => [...el.querySelectorAll('[data-testid="row-mark"]')].map((e) => e.getAttribute('data-marked'))
+    const marks = () =>
+      [...el.querySelectorAll('[data-testid="row-mark"]')].map((e) => e.getAttribute('data-marked'))
     const allOn = () => el.querySelector('[data-testid="select-all"]')?.getAttribute('aria-checked')
     const right = () => el.querySelector('[data-testid="edit-toggle"]')!.textContent
     return { srv, m, el, tap, marks, allOn, right }
