@@ -7,7 +7,8 @@ import { optionRows, questionRow, recordAnswer, type QuestionRow } from '../../l
 import { kindOf } from '../../lib/qdb/marking.js'
 import { addReport, refreshScore, type SheetEntry } from '../../lib/qdb/reports.js'
 
-// id, nickname, city, province, major (1 汉语言文学, 2 行政管理), diligence 1..5, accuracy 0..1
+// id, nickname, city, province, major (1 汉语言文学, 2 行政管理, 3 计算机科学与技术), diligence 1..5,
+// accuracy 0..1
 const MEMBERS: [number, string, string, string, number, number, number][] = [
   [201, '书山有路', '杭州市', '浙江省', 1, 5, 0.88],
   [202, '晚风', '苏州市', '江苏省', 1, 4, 0.76],
@@ -31,6 +32,17 @@ const MEMBERS: [number, string, string, string, number, number, number][] = [
   [220, '阿秀', '海口市', '海南省', 2, 1, 0.48],
   [221, '追光的人', '呼和浩特市', '内蒙古自治区', 2, 3, 0.7],
   [222, '考试必过', '乌鲁木齐市', '新疆维吾尔自治区', 2, 2, 0.66],
+  [223, '代码与诗', '深圳市', '广东省', 3, 5, 0.86],
+  [224, '夜猫子程序员', '杭州市', '浙江省', 3, 4, 0.72],
+  [225, '数据结构苦手', '武汉市', '湖北省', 3, 2, 0.51],
+  [226, '离散数学爱好者', '成都市', '四川省', 3, 3, 0.8],
+  [227, '运维小哥', '西安市', '陕西省', 3, 1, 0.57],
+  [228, 'Ada', '上海市', '上海市', 3, 4, 0.89],
+  [229, '转行中', '北京市', '北京市', 3, 3, 0.63],
+  [230, '小熊软糖', '厦门市', '福建省', 3, 2, 0.69],
+  [231, '自考第二年', '长春市', '吉林省', 3, 5, 0.75],
+  [232, '一点点进步', '宁波市', '浙江省', 3, 1, 0.42],
+  [233, '灯下读书', '温州市', '浙江省', 3, 3, 0.7],
 ]
 
 /** The same numbers on every fresh database. */
@@ -98,7 +110,8 @@ const seed: Seed = {
       for (const s of subjects) {
         const ids = questionsOf.all(s.lessonCode) as number[]
         const share = 0.05 + diligence * 0.15 + rand() * 0.1
-        const practised = ids.filter(() => rand() < share)
+        // at most 40 answers a subject keep a fresh database quick to build
+        const practised = ids.filter(() => rand() < share).slice(0, 40)
         for (const qid of practised) {
           const q = questionRow(db, qid)!
           recordAnswer(
@@ -111,7 +124,7 @@ const seed: Seed = {
         }
         refreshScore(db, id, s.lessonCode)
         const papers = papersOf.all(s.lessonCode) as { paper_id: number; kind: number }[]
-        for (const p of papers) {
+        for (const p of papers.slice(0, 2)) {
           if (rand() > diligence / 5) continue
           const list: SheetEntry[] = (paperQuestions.all(p.paper_id) as number[]).map((qid) => {
             const q = questionRow(db, qid)!
