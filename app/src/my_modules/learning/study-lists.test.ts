@@ -4,6 +4,7 @@ import { fakeServer, front, mountScreen, signIn } from '@test/harness'
 import { fire } from '@/host/screens/context'
 import { toast } from '@/host/ui'
 import { everyMarked, flipMark, markedIds, rightTextOf } from '@/learning/collection-edit'
+import type { StudyQuestionRow } from '@/learning/study-lists'
 
 vi.mock('@/host/ui', async () => (await import('@/learning/testing')).uiMock())
 
@@ -178,7 +179,7 @@ describe('the collection edit mode', () => {
     let marks = [false, false, false]
     marks = flipMark(flipMark(marks, 2), 0)
     expect(everyMarked(marks)).toBe(false)
-    expect(markedIds([qRow(0), qRow(1), qRow(2)], marks)).toBe('100,102')
+    expect(markedIds([qRow(0), qRow(1), qRow(2)] as StudyQuestionRow[], marks)).toBe('100,102')
     expect(everyMarked(flipMark(marks, 1))).toBe(true)
     expect(everyMarked([])).toBe(false)
   })
