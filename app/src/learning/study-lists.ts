@@ -131,5 +131,13 @@ export function useStudyList<T>(kind: StudyListKind) {
   const rows = paging.list
   const empty = computed(() => !busy.loading && !paging.busy.value && !rows.value.length)
   const ended = computed(() => !!spec.end && rows.value.length > 0 && !paging.hasMore())
-  return { spec, busy, first, paging, rows, empty, ended, open: openScreen }
+  /** What the screen's frame (parts/study-list-page) shows. */
+  const frame = computed(() => ({
+    spec,
+    loading: busy.loading,
+    waiting: first.state.waitingLoad,
+    empty: empty.value,
+    ended: ended.value,
+  }))
+  return { spec, busy, first, paging, rows, empty, ended, frame, open: openScreen }
 }
