@@ -12,3 +12,9 @@ rsvg-convert -w 360 -h 360 learning/report/icon_smile.svg -o $out/learning/repor
 rsvg-convert -w 360 -h 360 learning/report/icon_cry.svg -o $out/learning/report/icon_cry.png
 rsvg-convert -w 96 -h 96 learning/report/icon_answer_sheet.svg -o $out/learning/report/icon_answer_sheet.png
 [ -e $out/course/icon_nodata_list.png ] || rsvg-convert -w 640 learning/course/icon_nodata_list.svg -o $out/course/icon_nodata_list.png
+# the study lists and the reports overview
+mkdir -p $out/learning/com $out/com
+rsvg-convert -w 750 -h 372 learning/com/bg-history.svg -o $out/learning/com/bg-history.png
+rsvg-convert -w 96 -h 96 learning/com/icon_write.svg -o $out/learning/com/icon_write.png
+rsvg-convert -w 80 -h 80 learning/com/icon_select.svg -o $out/com/icon_select.png
+rsvg-convert -w 80 -h 80 learning/com/icon_no_select.svg -o $out/com/icon_no_select.png

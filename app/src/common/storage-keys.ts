@@ -26,6 +26,9 @@ export const KEYS = {
   historyWords: 'history_words',
   /** learning: the question the answer sheet sends the exam screen to. */
   curindex: 'curindex',
+  /** learning/rankings.ts (read only; the prefix, then the student number): a major and a subject record. */
+  userMajorPrefix: 'user_major_',
+  userSubjectPrefix: 'user_subject_',
   /** learning/choice.ts: the subject handed back to the chooser's caller. */
   subject: 'subject',
   /** my/settings.ts: the user's preferences as the server last answered them. */

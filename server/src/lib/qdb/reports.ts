@@ -183,7 +183,7 @@ export function studyTotals(db: DB, userId: number | null, lesson: string | null
   }
 }
 
-interface ReportRow {
+export interface ReportRow {
   report_id: number
   user_id: number
   type: string
@@ -210,6 +210,11 @@ export function reportRecord(db: DB, r: ReportRow) {
   const question = db
     .prepare('SELECT question_id, result FROM qdb_report_questions WHERE report_id = ? ORDER BY position')
     .all(r.report_id)
+  return { ...reportListRecord(r), question }
+}
+
+/** The Report record as lists show it: without the per-question results. */
+export function reportListRecord(r: ReportRow) {
   return {
     report_id: r.report_id,
     type: r.type,
@@ -220,7 +225,6 @@ export function reportRecord(db: DB, r: ReportRow) {
     total_num: r.total_num,
     right_rate: percent(r.right_num, r.total_num),
     time: r.time,
-    question,
   }
 }
 

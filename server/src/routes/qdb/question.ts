@@ -21,6 +21,7 @@ import {
 import { kindOf } from '../../lib/qdb/marking.js'
 import { refreshScore, reportQuestions, reportRow } from '../../lib/qdb/reports.js'
 import { awardTask } from '../../lib/coin/points.js'
+import { addFeedback } from '../../lib/qdb/study-lists.js'
 
 const MAX_LIST = 100
 
@@ -163,6 +164,19 @@ export default defineRoutes({
           return row ? [questionRecord(db, uid, row, { full: true, picks: r.options })] : []
         }),
       }
+    },
+  },
+  // A report on one question's answer or analysis: the chosen categories and a text.
+  'qdb.question/feedback': {
+    auth: true,
+    input: z.object({ question_id: f.int(), name: f.str(), content: f.str() }),
+    handler({ db, requireUser }, q) {
+      const id = addFeedback(db, requireUser(), {
+        questionId: q.question_id,
+        name: q.name,
+        content: q.content,
+      })
+      return { id }
     },
   },
 })

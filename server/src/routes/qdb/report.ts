@@ -1,9 +1,34 @@
 import { defineRoutes } from '../../registry.js'
 import { f, z } from '../../lib/fields.js'
 import { Refusal } from '../../errors.js'
-import { userRecord } from '../../lib/users.js'
+import { userRecord, userRow } from '../../lib/users.js'
 import { lessonScope } from '../../lib/qdb/questions.js'
 import { addReport, reportRecord, reportRow, studyTotals } from '../../lib/qdb/reports.js'
+import { reportPage } from '../../lib/qdb/study-lists.js'
+import { boardPage, type Board } from '../../lib/qdb/rankings.js'
+import type { Ctx } from '../../registry.js'
+
+/** The major a board is about: its specialtyCode, else the caller's chosen major. */
+function majorScope(ctx: Ctx, given: string | undefined): string {
+  if (given?.trim()) return given.trim()
+  const u = ctx.userId === null ? undefined : userRow(ctx.db, ctx.userId)
+  if (!u?.major_id) return ''
+  const code = ctx.db.prepare('SELECT specialtyCode FROM majors WHERE major_id = ?').pluck().get(u.major_id)
+  return typeof code === 'string' ? code : ''
+}
+
+const boardInput = z.object({ ...f.page(), specialtyCode: f.str().optional() })
+
+function board(kind: Board) {
+  return {
+    auth: true,
+    input: boardInput,
+    handler(ctx: Ctx, q: z.infer<typeof boardInput>) {
+      ctx.requireUser()
+      return { list: boardPage(ctx.db, kind, majorScope(ctx, q.specialtyCode), lessonScope(ctx), q) }
+    },
+  }
+}
 
 /** The sheet arrives as a JSON array in a body, or as its JSON text in a query. */
 const sheet = z.preprocess(
@@ -60,6 +85,21 @@ export default defineRoutes({
       return { detail: reportRecord(db, r) }
     },
   },
+
+  // The caller's reports in the subject, newest first (`type` mock or paper narrows them), with the totals.
+  'qdb.report/lists': {
+    auth: true,
+    input: z.object({ ...f.page(), type: f.str().optional() }),
+    handler(ctx, q) {
+      const uid = ctx.requireUser()
+      const lesson = lessonScope(ctx)
+      return { list: reportPage(ctx.db, uid, lesson, q.type, q), total: studyTotals(ctx.db, uid, lesson) }
+    },
+  },
+
+  // The ranking boards of the subject among the major's members.
+  'qdb.report/processRankLists': board('progress'),
+  'qdb.report/scoreRankLists': board('score'),
 
   // StudyTotals for the home tab; a caller without a session gets empty totals.
   'qdb.report/total': {

@@ -1,0 +1,58 @@
+// The ranking screen's two boards (study progress and predicted score), each paging on its own.
+// Their query starts with the major and subject stored under the student number's keys; without a
+// student number, or without such a value, the field is left out (the client adds the user's own).
+import { pz } from '@/common/pz'
+import { onlyRecords, usePaging } from '@/common/paging'
+import type { PagedList } from '@/common/types'
+import { KEYS } from '@/common/storage-keys'
+import { getStorage } from '@/host/storage'
+
+export interface RankingRow {
+  user?: { avatarUrl?: string; nickName?: string } | null
+  learn_duration_format?: string
+  learn_progress?: number | string
+  score?: number | string
+}
+
+function storedField(prefix: string, stid: string, field: string): string | undefined {
+  if (!stid) return undefined
+  const v = getStorage<Record<string, unknown>>(prefix + stid)
+  const f = v && typeof v === 'object' ? v[field] : undefined
+  return typeof f === 'string' || typeof f === 'number' ? String(f) : undefined
+}
+
+/** The board's starting scope: `specialtyCode` and `lessonCode`, each only when it has a value. */
+export function boardScope(stid: unknown): Record<string, string> {
+  const id = typeof stid === 'string' || typeof stid === 'number' ? String(stid).trim() : ''
+  const out: Record<string, string> = {}
+  const major = storedField(KEYS.userMajorPrefix, id, 'specialtyCode')
+  const lesson = storedField(KEYS.userSubjectPrefix, id, 'LessonCode')
+  if (major) out.specialtyCode = major
+  if (lesson) out.lessonCode = lesson
+  return out
+}
+
+export const BOARDS = [
+  { tab: 1, name: '学习进度', route: 'qdb.report/processRankLists' },
+  { tab: 2, name: '预测分', route: 'qdb.report/scoreRankLists' },
+] as const
+
+/** One board: ten rows a page; it ends at the last page or when it has no rows at all. */
+export function useBoard(route: string, scope: Record<string, string>, answered: () => void) {
+  return usePaging<RankingRow>({
+    num: 10,
+    endOnTotalZero: true,
+    extra: scope,
+    load: (query) =>
+      pz.get(route, query).then((d) => {
+        answered()
+        const l = d && typeof d === 'object' ? (d as { list?: PagedList<unknown> }).list : null
+        return l && typeof l === 'object' ? { ...l, data: onlyRecords<RankingRow>(l.data) } : null
+      }),
+  })
+}
+
+/** The right-hand figure: progress with "%", score with "分". */
+export function boardValue(tab: number, row: RankingRow): string {
+  return tab === 1 ? `${row.learn_progress ?? 0}%` : `${row.score ?? 0}分`
+}

@@ -1,0 +1,54 @@
+// The two ranking boards of a subject, among the members whose chosen major is the given one: by
+// study progress (the share of the subject's questions answered at least once) and by predicted
+// score. Both read the live totals that hand-ins and practice answers keep. Ties: the longer study
+// time first, then the earlier member, so pages never overlap.
+import type { DB } from '../../db/index.js'
+import { pageSql, type PageQuery } from '../paging.js'
+import { userSummary } from '../users.js'
+import { percent } from './marking.js'
+
+export type Board = 'progress' | 'score'
+
+/** Study time as the boards show it: "2小时5分钟", "45分钟", "0分钟". */
+export function durationText(seconds: number): string {
+  const minutes = Math.floor(Math.max(0, seconds) / 60)
+  const h = Math.floor(minutes / 60)
+  return h ? `${h}小时${minutes % 60}分钟` : `${minutes}分钟`
+}
+
+interface BoardRow {
+  user_id: number
+  score: number
+  learn_seconds: number
+  answered: number
+}
+
+const ORDER: Record<Board, string> = {
+  progress: 'answered DESC, t.learn_seconds DESC, t.user_id',
+  score: 't.score DESC, t.learn_seconds DESC, t.user_id',
+}
+
+export function boardPage(db: DB, board: Board, majorCode: string, lesson: string | null, q: PageQuery) {
+  if (!lesson) return { data: [], current_page: 1, last_page: 1, total: 0, per_page: 10 }
+  const major = majorCode ? ' AND u.major_id = (SELECT major_id FROM majors WHERE specialtyCode = ?)' : ''
+  const params = majorCode ? [lesson, majorCode] : [lesson]
+  const from = `FROM qdb_study_totals t JOIN users u ON u.user_id = t.user_id WHERE t.lessonCode = ?${major}`
+  const questions =
+    (db.prepare('SELECT COUNT(*) FROM qdb_questions WHERE lessonCode = ?').pluck().get(lesson) as number) || 0
+  return pageSql(
+    db,
+    `SELECT t.user_id, t.score, t.learn_seconds,
+       (SELECT COUNT(*) FROM qdb_user_question_stats s JOIN qdb_questions qq ON qq.question_id = s.question_id
+        WHERE s.user_id = t.user_id AND qq.lessonCode = t.lessonCode) AS answered
+     ${from} ORDER BY ${ORDER[board]}`,
+    `SELECT COUNT(*) ${from}`,
+    params,
+    q,
+    (r: BoardRow) => ({
+      user: userSummary(db, r.user_id),
+      learn_duration_format: durationText(r.learn_seconds),
+      learn_progress: percent(Math.min(r.answered, questions), questions),
+      score: r.score,
+    }),
+  )
+}
