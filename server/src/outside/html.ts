@@ -1,0 +1,33 @@
+// Small helpers for the stand-ins' own pages: escaping and the strict headers each page is sent with.
+import { randomBytes } from 'node:crypto'
+import type { FastifyReply } from 'fastify'
+
+export function esc(v: unknown): string {
+  return String(v ?? '')
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;')
+}
+
+export function one(v: unknown, max = 40): string {
+  const s = Array.isArray(v) ? v[0] : v
+  return typeof s === 'string' ? s.slice(0, max) : ''
+}
+
+export const newNonce = () => randomBytes(12).toString('base64')
+
+/** Sends a page: inline styles, only the nonce's script, framed only by this origin. */
+export function sendPage(reply: FastifyReply, html: string, nonce = '', status = 200): void {
+  reply
+    .code(status)
+    .header('content-type', 'text/html; charset=utf-8')
+    .header(
+      'content-security-policy',
+      `default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; form-action 'self'; ` +
+        `script-src ${nonce ? `'nonce-${nonce}'` : "'none'"}; connect-src 'self'; frame-ancestors 'self'`,
+    )
+    .header('cache-control', 'no-store')
+    .send(html)
+}
