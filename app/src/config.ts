@@ -49,4 +49,8 @@ export const settings = {
   /** The maker's web-site address that shares carry. */
   siteUrl:
     (env.VITE_SITE_URL as string | undefined) || (typeof location !== 'undefined' ? location.origin : ''),
+  /** The mini program that opens a shared open-course card. */
+  miniProgramId: (env.VITE_MINI_PROGRAM_ID as string | undefined) || 'gh_tavelin_app',
+  /** The card's web address where mini programs are not supported: the share page (uid and cid follow). */
+  shareCardUrl: (env.VITE_SHARE_CARD_URL as string | undefined) || '/outside/share/course',
 }

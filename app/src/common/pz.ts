@@ -238,6 +238,18 @@ export function isLogin(): void {
   restartScreen(storedToken() ? '/pages/index/index' : '/pages/login/index')
 }
 
+/** A screen met no token: the log-in screen (once, however many screens ask). */
+export function gologin(): void {
+  if (front.value?.route === 'pages/login/index') return
+  openScreen('/pages/login/index')
+}
+
+/** The user-profile authorisation of a screen without a token: the same log-in screen, then `done`. */
+export function login(_result: unknown, _screen: unknown, done?: () => void): void {
+  gologin()
+  done?.()
+}
+
 export function share(): ShareContent {
   const user = storedUser()
   const path =
@@ -329,6 +341,8 @@ export const pz = {
   openRoute,
   openBanner,
   isLogin,
+  gologin,
+  login,
   share,
   checkAllowPage,
   getLocation,

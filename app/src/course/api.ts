@@ -1,9 +1,22 @@
-// The subject courses' server routes, each spelled once. Lists come back holding records only.
+// The courses' server routes (subject and open courses, ratings), each spelled once. Lists come back
+// holding records only.
 import { get, post } from '@/common/pz'
 import { onlyRecords } from '@/common/paging'
-import type { PagedList } from '@/common/types'
+import type { Banner, PagedList } from '@/common/types'
 import type { WatchReport } from './watch-counter'
-import type { Id, SubjectCourse, SubjectVideo, VideoComment } from './types'
+import type {
+  Article,
+  CourseRating,
+  Id,
+  OpenCategory,
+  OpenCourse,
+  OpenVideo,
+  SubjectCourse,
+  SubjectVideo,
+  Theme,
+  UserCourse,
+  VideoComment,
+} from './types'
 
 function pageOfRecords<T>(l: PagedList<T> | null | undefined): PagedList<T> | null {
   return l && typeof l === 'object' ? { ...l, data: onlyRecords<T>(l.data) } : null
@@ -53,4 +66,119 @@ export function publishComment(c: { video_id: Id; comment_id: Id; content: strin
 
 export function likeComment(id: Id, like: boolean): Promise<unknown> {
   return post(`qdb.video_comment_like/${like ? 'add' : 'delete'}`, { video_comment_id: id })
+}
+
+// ---- open courses
+
+const rows = <T>(l: PagedList<T> | null | undefined): T[] => onlyRecords<T>(l && typeof l === 'object' ? l.data : [])
+
+/** The recommendation query: the first six courses students recommend. */
+export const TJ_PARAMS = { num: 6, page: 1, student: 10 }
+/** The six courses most users have taken. */
+export const HOT_PARAMS = { num: 6, page: 1, sortType: 'num' }
+
+export interface OpenCourseAnswer {
+  detail: OpenCourse | null
+  video: OpenVideo | null
+  is_own: boolean
+}
+
+export function openCourseDetail(courseId: Id): Promise<OpenCourseAnswer> {
+  return get<{ detail?: unknown; video?: unknown; is_own?: unknown }>('gkk.course/detail', {
+    course_id: courseId,
+  }).then((d) => ({
+    detail: record<OpenCourse>(d?.detail),
+    video: record<OpenVideo>(d?.video),
+    is_own: d?.is_own === true,
+  }))
+}
+
+/** A page of open courses: a category's (num, page, category_id), or the picks and the hot list. */
+export function openCoursePage(query: Record<string, any>): Promise<PagedList<OpenCourse> | null> {
+  return get<{ list?: PagedList<OpenCourse> }>('gkk.course/lists', query).then((d) => pageOfRecords(d?.list))
+}
+
+export function recommendedCourses(): Promise<OpenCourse[]> {
+  return openCoursePage({ ...TJ_PARAMS }).then(rows)
+}
+
+export function hotCourses(): Promise<OpenCourse[]> {
+  return openCoursePage({ ...HOT_PARAMS }).then(rows)
+}
+
+export function receiveCourse(courseId: Id): Promise<unknown> {
+  return post('gkk.course/receive', { course_id: courseId })
+}
+
+export function openVideoList(courseId: Id): Promise<OpenVideo[]> {
+  return get<{ list?: PagedList<OpenVideo> }>('gkk.video/lists', { course_id: courseId, num: -1 }).then((d) =>
+    rows(d?.list),
+  )
+}
+
+export function openVideoDetail(videoId: Id): Promise<{ detail: OpenVideo | null; watch_where: number }> {
+  return get<{ detail?: unknown; watch_where?: unknown }>('gkk.video/detail', { video_id: videoId }).then(
+    (d) => ({ detail: record<OpenVideo>(d?.detail), watch_where: Number(d?.watch_where) || 0 }),
+  )
+}
+
+export function recordOpenedVideo(courseId: Id, videoId: Id): Promise<unknown> {
+  return post('gkk.video/record', { course_id: courseId, video_id: videoId })
+}
+
+export function sendOpenWatchReport(r: WatchReport): Promise<unknown> {
+  return post('gkk.video/lookTotal', { ...r }, undefined, { keepalive: true })
+}
+
+/** The ten newest ratings shown in a strip: of a course (the detail) or of a video (the player). */
+export function ratingStrip(scope: { course_id: Id } | { video_id: Id }): Promise<CourseRating[]> {
+  return get<{ list?: PagedList<CourseRating> }>('gkk.score/lists', { ...scope, num: 10 }).then((d) =>
+    rows(d?.list),
+  )
+}
+
+export function ratingPage(query: Record<string, any>): Promise<PagedList<CourseRating> | null> {
+  return get<{ list?: PagedList<CourseRating> }>('qdb.score/lists', query).then((d) => pageOfRecords(d?.list))
+}
+
+export function addRating(r: { video_id: Id; score: number; content: string }): Promise<unknown> {
+  return post('qdb.score/add', { ...r })
+}
+
+export function openCategories(): Promise<OpenCategory[]> {
+  return get<{ list?: unknown }>('gkk.category/lists').then((d) => onlyRecords<OpenCategory>(d?.list))
+}
+
+export function themePage(query: Record<string, any>): Promise<PagedList<Theme> | null> {
+  return get<{ list?: PagedList<Theme> }>('gkk.theme/lists', query).then((d) => pageOfRecords(d?.list))
+}
+
+export function userCoursePage(query: Record<string, any>): Promise<PagedList<UserCourse> | null> {
+  return get<{ list?: PagedList<UserCourse> }>('gkk.user_course/lists', query).then((d) => pageOfRecords(d?.list))
+}
+
+export function articleDetail(articleId: Id): Promise<Article | null> {
+  return get<{ detail?: unknown }>('gkk.article/detail', { article_id: articleId }).then((d) => {
+    const a = record<Record<string, any>>(d?.detail)
+    if (!a) return null
+    return {
+      ...a,
+      images: onlyRecords(a.images),
+      steps: onlyRecords<Record<string, any>>(a.steps).map((s) => ({
+        ...s,
+        article_step_id: s.article_step_id,
+        videos: onlyRecords(s.videos),
+      })),
+    } as Article
+  })
+}
+
+/** The fine courses' banners. */
+export function fineBanners(): Promise<Banner[]> {
+  return get<{ list?: unknown }>('core.banner/lists', { type: 120 }).then((d) => onlyRecords<Banner>(d?.list))
+}
+
+/** The phone authorisation: WeChat's log-in code and the sealed number; answers the user record. */
+export function authorisePhone(a: { code: string; iv: string; encryptedData: string }): Promise<unknown> {
+  return post<{ user?: unknown }>('core.user/loginByWxAuth', { ...a }).then((d) => record(d?.user))
 }

@@ -1,4 +1,5 @@
-// Records of the subject courses as the server hands them out.
+// Records of the subject and open courses as the server hands them out.
+import type { Banner, EnumValue, ImageFile } from '@/common/types'
 
 export type Id = number | string
 
@@ -54,4 +55,80 @@ export interface VideoComment {
   is_like?: boolean
   like_num?: number
   child?: VideoComment[]
+}
+
+// ---- open courses
+
+export interface Teacher {
+  image?: ImageFile | null
+  name?: string
+  title?: string
+  intro?: string
+}
+
+export interface OpenCourse {
+  course_id: Id
+  title?: string
+  image?: ImageFile | null
+  teacher?: Teacher | null
+  video_count?: number
+  content?: string
+  num?: number
+  get?: EnumValue | null
+  is_fine?: number
+  intro?: string
+  simage?: ImageFile | null
+  student_intro?: string
+}
+
+export interface OpenVideo {
+  video_id: Id
+  name?: string
+  cover_image?: string
+  duration_format?: string
+  url?: string
+}
+
+export interface CourseRating {
+  score_id?: Id
+  user?: UserSummary | null
+  create_time?: string
+  score?: number
+  content?: string
+}
+
+export interface OpenCategory {
+  category_id: Id
+  name?: string
+}
+
+/** A theme is a banner's link with a name. */
+export interface Theme extends Banner {
+  name?: string
+}
+
+export interface UserCourse {
+  course_id: Id
+  course?: OpenCourse | null
+  video_progress?: number
+}
+
+export interface ArticleVideo {
+  video_id: Id
+  cover_image?: string
+  num?: number
+  duration_format?: string
+  title?: string
+}
+
+export interface ArticleStep {
+  article_step_id: Id
+  title?: string
+  videos: ArticleVideo[]
+}
+
+export interface Article {
+  images: ImageFile[]
+  intro?: string
+  steps: ArticleStep[]
 }

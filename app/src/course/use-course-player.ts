@@ -13,10 +13,9 @@ import { chapterList, courseDetail, sendWatchReport, videoDetail } from './api'
 import { breadcrumbText, findBreadcrumb, prepareCatalog } from './catalog'
 import { SUBJECT_REPORTS, createWatchCounter } from './watch-counter'
 import { useVideoComments } from './use-video-comments'
+import { createVideoStart } from './video-start'
 import type { CatalogChapter, CatalogSection, CatalogVideo, Id, SubjectCourse, SubjectVideo } from './types'
 
-/** Between a video's detail and the seek: the player takes the new source first. */
-export const START_DELAY_MS = 200
 /** The player, the information bar and the tab row, in rpx. */
 export const PLAYER_BLOCK_RPX = 634
 export const IPX_BOTTOM_PX = 34
@@ -52,41 +51,26 @@ export function useCoursePlayer() {
   const player = shallowRef<VideoDriver | null>(null)
   const counter = createWatchCounter({ policy: SUBJECT_REPORTS, send: (r) => sendWatchReport(r) })
   const comments = useVideoComments({ busy, shownTab: () => page.categoryIdx })
+  const starter = createVideoStart(player, counter)
   let closed = false
-  let videoSeq = 0
-  let startTimer: ReturnType<typeof setTimeout> | null = null
 
   const breadcrumb = computed(() => breadcrumbText(page))
 
   function loadVideo(): void {
-    const mine = ++videoSeq
     const id = page.video_id
-    const current = () => !closed && mine === videoSeq
+    const current = starter.ticket()
     withBusy(busy, () => videoDetail(id), { onFailure: 'hide', current }).then(
       (v) => {
         if (!current() || !v) return
         page.video_detail = v
         void comments.setVideo(id)
-        const resume = Number(v.latest_watch_where) || 0
-        counter.open(id, resume)
-        player.value?.setSource(String(v.url ?? ''), String(v.cover_image ?? ''))
-        if (startTimer) clearTimeout(startTimer)
-        startTimer = setTimeout(() => {
-          startTimer = null
-          void start(mine, resume)
-        }, START_DELAY_MS)
+        starter.start(
+          { id, url: String(v.url ?? ''), cover: String(v.cover_image ?? ''), resume: Number(v.latest_watch_where) || 0 },
+          current,
+        )
       },
       () => {},
     )
-  }
-
-  async function start(mine: number, resume: number): Promise<void> {
-    const p = player.value
-    if (p) await p.seek(resume)
-    if (closed || mine !== videoSeq) return
-    counter.positionReady()
-    // a refused start counts nothing: counting waits for the player's own play event
-    if (p) await p.play()
   }
 
   function loadCatalogList(): void {
@@ -159,7 +143,7 @@ export function useCoursePlayer() {
   })
   onUnload(() => {
     closed = true
-    if (startTimer) clearTimeout(startTimer)
+    starter.close()
     counter.report('unload')
     counter.dispose()
     comments.dispose()

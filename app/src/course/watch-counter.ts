@@ -18,6 +18,18 @@ export const SUBJECT_REPORTS: ReportPolicy = {
   unload: 'always',
 }
 
+/**
+ * The open-course player reports only counted seconds: at a switch, when the screen is covered or the
+ * app goes to the background (so they are not lost when the screen comes back and starts over), and
+ * at close; the end of a video only stops the count.
+ */
+export const OPEN_REPORTS: ReportPolicy = {
+  end: 'never',
+  switch: 'ifCounted',
+  hide: 'ifCounted',
+  unload: 'ifCounted',
+}
+
 export interface WatchReport {
   video_id: Id
   watch_time: number
