@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
+  OPEN_REPORTS,
   SUBJECT_REPORTS,
   createWatchCounter,
   type ReportPolicy,
@@ -110,23 +111,29 @@ describe('watch counter, subject course reports', () => {
   })
 })
 
-describe('watch counter, another player policy', () => {
-  // a player that reports only counted seconds, never at the end or when hidden
-  const quiet: ReportPolicy = { end: 'never', switch: 'ifCounted', hide: 'never', unload: 'ifCounted' }
-
+describe('watch counter, open course reports', () => {
   it.each<[string, Step[], unknown[][]]>([
     ['a switch before anything played sends nothing', ['open 1@0', 'ready', 'switch'], []],
     [
-      'the end stops the count, and the seconds are reported at close',
-      ['open 1@0', 'ready', 'play', 'wait 12', 'at 12', 'end', 'hide', 'unload'],
+      'the end stops the count without a report; the seconds go at close',
+      ['open 1@0', 'ready', 'play', 'wait 12', 'at 12', 'end', 'wait 3', 'unload'],
       [['unload', 1, 12, 12]],
     ],
     [
-      'play 7 s and switch: one report of 7',
-      ['open 1@0', 'ready', 'play', 'wait 7', 'switch'],
-      [['switch', 1, 7, 0]],
+      'play 7 s and switch: one report of 7, the next video counts from 0',
+      ['open 1@0', 'ready', 'play', 'wait 7', 'at 7', 'switch', 'open 2@30', 'ready', 'play', 'wait 2', 'unload'],
+      [
+        ['switch', 1, 7, 7],
+        ['unload', 2, 2, 30],
+      ],
     ],
+    [
+      'covered: the seconds so far go at hide with the position, and are not sent again',
+      ['open 1@4', 'ready', 'play', 'wait 5', 'at 9', 'hide', 'open 1@9', 'ready', 'unload'],
+      [['hide', 1, 5, 9]],
+    ],
+    ['hidden with nothing counted: no report', ['open 1@0', 'ready', 'hide', 'unload'], []],
   ])('%s', (_name, steps, reports) => {
-    expect(run(steps, quiet)).toEqual(reports)
+    expect(run(steps, OPEN_REPORTS)).toEqual(reports)
   })
 })
