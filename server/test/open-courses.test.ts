@@ -16,9 +16,15 @@ const post = (route: string, fields: Record<string, unknown> = {}, t = token) =>
   s.call(route, { ...fields, token: t })
 
 const courseBy = (get: 10 | 20) =>
-  s.db.prepare('SELECT course_id FROM open_courses WHERE get = ? ORDER BY course_id LIMIT 1').pluck().get(get) as number
+  s.db
+    .prepare('SELECT course_id FROM open_courses WHERE get = ? ORDER BY course_id LIMIT 1')
+    .pluck()
+    .get(get) as number
 const videosOfCourse = (id: number) =>
-  s.db.prepare('SELECT video_id FROM open_course_videos WHERE course_id = ? ORDER BY sort').pluck().all(id) as number[]
+  s.db
+    .prepare('SELECT video_id FROM open_course_videos WHERE course_id = ? ORDER BY sort')
+    .pluck()
+    .all(id) as number[]
 
 /** A second account, signed in. */
 async function otherToken(phone: string): Promise<string> {
@@ -34,7 +40,10 @@ async function share(method: 'GET' | 'POST', uid: number, cid: number, cookie?: 
     method,
     url: '/outside/share/course' + (method === 'GET' ? `?uid=${uid}&cid=${cid}` : ''),
     ...(method === 'POST'
-      ? { payload: `uid=${uid}&cid=${cid}`, headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) } }
+      ? {
+          payload: `uid=${uid}&cid=${cid}`,
+          headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
+        }
       : { headers: cookie ? { cookie } : {} }),
   })
   return res
@@ -42,7 +51,11 @@ async function share(method: 'GET' | 'POST', uid: number, cid: number, cookie?: 
 
 describe('open course lists', () => {
   it.each([
-    ['students recommend', { num: 6, page: 1, student: 10 }, (c: any) => c.student === 10 && c.simage?.file_path && c.student_intro],
+    [
+      'students recommend',
+      { num: 6, page: 1, student: 10 },
+      (c: any) => c.student === 10 && c.simage?.file_path && c.student_intro,
+    ],
     ['a category', { num: 10, page: 1, category_id: 3 }, (c: any) => c.category_id === 3],
   ])('%s', async (_n, q, holdsFor) => {
     const r = await get('gkk.course/lists', q)
@@ -66,7 +79,9 @@ describe('holding an open course', () => {
     const before = await get('gkk.course/detail', { course_id: free })
     expect(before.data).toMatchObject({ is_own: false, video: '' })
     // a video of a course not held plays for nobody
-    expect((await get('gkk.video/detail', { video_id: videosOfCourse(free)[0] })).msg).toBe('请先领取/解锁该课程')
+    expect((await get('gkk.video/detail', { video_id: videosOfCourse(free)[0] })).msg).toBe(
+      '请先领取/解锁该课程',
+    )
     expect((await post('gkk.course/receive', { course_id: free })).code).toBe(1)
     const after = await get('gkk.course/detail', { course_id: free })
     expect(after.data.is_own).toBe(true)
@@ -106,12 +121,19 @@ describe('open course player on the server', () => {
     const cid = courseBy(10)
     const [v1, v2] = videosOfCourse(cid)
     const d = await get('gkk.video/detail', { video_id: v1 })
-    expect(d.data).toMatchObject({ detail: { video_id: v1, url: expect.stringMatching(/clip-\d\.mp4$/) }, watch_where: '' })
+    expect(d.data).toMatchObject({
+      detail: { video_id: v1, url: expect.stringMatching(/clip-\d\.mp4$/) },
+      watch_where: '',
+    })
     expect((await post('gkk.video/record', { course_id: cid, video_id: v2 })).code).toBe(1)
     expect((await get('gkk.course/detail', { course_id: cid })).data.video.video_id).toBe(v2)
     // a video of another course is not this course's
-    expect((await post('gkk.video/record', { course_id: cid, video_id: videosOfCourse(courseBy(20))[0] })).code).toBe(0)
-    expect((await post('gkk.video/lookTotal', { video_id: v1, watch_time: 5, watch_where: 5.5 })).code).toBe(1)
+    expect(
+      (await post('gkk.video/record', { course_id: cid, video_id: videosOfCourse(courseBy(20))[0] })).code,
+    ).toBe(0)
+    expect((await post('gkk.video/lookTotal', { video_id: v1, watch_time: 5, watch_where: 5.5 })).code).toBe(
+      1,
+    )
     expect((await get('gkk.video/detail', { video_id: v1 })).data.watch_where).toBe(5.5)
     const mine = (await get('gkk.user_course/lists', { num: 8, page: 1 })).data.list.data
     const row = mine.find((r: any) => r.course_id === cid)
@@ -135,7 +157,11 @@ describe('ratings', () => {
     expect((await post('qdb.score/add', { video_id: v, content: '看第二遍好多了' })).code).toBe(1)
     const list = (await get('qdb.score/lists', { video_id: v, num: 10, page: 1 })).data.list
     expect(list.data).toEqual([
-      expect.objectContaining({ score: 5, content: '看第二遍好多了', user: expect.objectContaining({ nickName: '小林同学' }) }),
+      expect.objectContaining({
+        score: 5,
+        content: '看第二遍好多了',
+        user: expect.objectContaining({ nickName: '小林同学' }),
+      }),
     ])
     const whole = (await get('qdb.score/lists', { course_id: cid, num: 50, page: 1 })).data.list.data
     const preview = (await get('gkk.score/lists', { course_id: cid, num: 10 })).data.list.data
@@ -162,7 +188,10 @@ describe('phone authorisation', () => {
   })
 
   it('refuses a made-up result and a code used twice', async () => {
-    const forged = { iv: Buffer.alloc(12).toString('base64'), encryptedData: Buffer.alloc(40).toString('base64') }
+    const forged = {
+      iv: Buffer.alloc(12).toString('base64'),
+      encryptedData: Buffer.alloc(40).toString('base64'),
+    }
     expect((await auth('13800138000', token, forged)).msg).toBe('手机号授权无效，请重试')
     const code = (await s.app.inject({ method: 'POST', url: '/outside/wx/login' })).json().code
     const sealed = sealPhone('13800138000')

@@ -70,7 +70,8 @@ export function likeComment(id: Id, like: boolean): Promise<unknown> {
 
 // ---- open courses
 
-const rows = <T>(l: PagedList<T> | null | undefined): T[] => onlyRecords<T>(l && typeof l === 'object' ? l.data : [])
+const rows = <T>(l: PagedList<T> | null | undefined): T[] =>
+  onlyRecords<T>(l && typeof l === 'object' ? l.data : [])
 
 /** The recommendation query: the first six courses students recommend. */
 export const TJ_PARAMS = { num: 6, page: 1, student: 10 }
@@ -154,7 +155,9 @@ export function themePage(query: Record<string, any>): Promise<PagedList<Theme> 
 }
 
 export function userCoursePage(query: Record<string, any>): Promise<PagedList<UserCourse> | null> {
-  return get<{ list?: PagedList<UserCourse> }>('gkk.user_course/lists', query).then((d) => pageOfRecords(d?.list))
+  return get<{ list?: PagedList<UserCourse> }>('gkk.user_course/lists', query).then((d) =>
+    pageOfRecords(d?.list),
+  )
 }
 
 export function articleDetail(articleId: Id): Promise<Article | null> {

@@ -38,7 +38,12 @@ describe('video numbers', () => {
 describe('sharing a course', () => {
   it('the card opens the share page in the mini program and carries the same sharer and course on the web', () => {
     const card = shareCard(course(20), 12, 7)
-    expect(card).toMatchObject({ title: '自考免考政策', imageUrl: '/c.png', path: '/pages/share/index?uid=12&cid=7', type: 0 })
+    expect(card).toMatchObject({
+      title: '自考免考政策',
+      imageUrl: '/c.png',
+      path: '/pages/share/index?uid=12&cid=7',
+      type: 0,
+    })
     expect(card.webUrl).toMatch(/\/outside\/share\/course\?uid=12&cid=7$/)
     // a missing cover is no crash: an empty picture
     expect(shareCard(course(20, { image: null }), 12, 7).imageUrl).toBe('')
@@ -49,6 +54,10 @@ describe('sharing a course', () => {
     ['a share course held: the detail', true, 20, '/my_modules/course/index/detail?course_id=7'],
     ['a free course: the detail', false, 10, '/my_modules/course/index/detail?course_id=7'],
   ])('%s', (_n, own, get, path) => {
-    expect(detailShareContent(course(get), own, 12, 7)).toEqual({ title: '自考免考政策', imageUrl: '/c.png', path })
+    expect(detailShareContent(course(get), own, 12, 7)).toEqual({
+      title: '自考免考政策',
+      imageUrl: '/c.png',
+      path,
+    })
   })
 })

@@ -36,7 +36,10 @@ export function detailAction(
   course: OpenCourse | null | undefined,
   lastVideo: OpenVideo | null | undefined,
 ): DetailAction | null {
-  if (isOwn) return lastVideo && lastVideo.video_id !== undefined && lastVideo.video_id !== '' ? 'continueLook' : 'firstLook'
+  if (isOwn)
+    return lastVideo && lastVideo.video_id !== undefined && lastVideo.video_id !== ''
+      ? 'continueLook'
+      : 'firstLook'
   const g = getValue(course)
   if (g === 10) return 'receive'
   if (g === 20) return 'share'

@@ -65,7 +65,12 @@ export function useCoursePlayer() {
         page.video_detail = v
         void comments.setVideo(id)
         starter.start(
-          { id, url: String(v.url ?? ''), cover: String(v.cover_image ?? ''), resume: Number(v.latest_watch_where) || 0 },
+          {
+            id,
+            url: String(v.url ?? ''),
+            cover: String(v.cover_image ?? ''),
+            resume: Number(v.latest_watch_where) || 0,
+          },
           current,
         )
       },

@@ -85,7 +85,11 @@ export const DEVELOP_ROUTE = '/pages/common/develop'
 export function useArticle() {
   const store = useStore()
   const { state: first, loadFinish } = useFirstLoads(1, 500)
-  const page = reactive({ article_id: '' as unknown, detail: null as Article | null, user: null as UserRecord | null })
+  const page = reactive({
+    article_id: '' as unknown,
+    detail: null as Article | null,
+    user: null as UserRecord | null,
+  })
   let closed = false
   onLoad((q) => {
     page.article_id = q.article_id ?? ''

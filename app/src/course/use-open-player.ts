@@ -110,7 +110,11 @@ export function useOpenPlayer() {
     page.course_id = q.course_id ?? ''
     page.cover_image = q.cover_image ?? ''
     const info = getSystemInfoSync()
-    page.secondHeight = openScrollHeight(info, appState.CustomBar || info.statusBarHeight + 42, appState.isIpx)
+    page.secondHeight = openScrollHeight(
+      info,
+      appState.CustomBar || info.statusBarHeight + 42,
+      appState.isIpx,
+    )
     const firstVideo = page.video_id
     const keep = <T>(p: Promise<T>, put: (v: T) => void) =>
       p.then(

@@ -121,7 +121,19 @@ describe('watch counter, open course reports', () => {
     ],
     [
       'play 7 s and switch: one report of 7, the next video counts from 0',
-      ['open 1@0', 'ready', 'play', 'wait 7', 'at 7', 'switch', 'open 2@30', 'ready', 'play', 'wait 2', 'unload'],
+      [
+        'open 1@0',
+        'ready',
+        'play',
+        'wait 7',
+        'at 7',
+        'switch',
+        'open 2@30',
+        'ready',
+        'play',
+        'wait 2',
+        'unload',
+      ],
       [
         ['switch', 1, 7, 7],
         ['unload', 2, 2, 30],

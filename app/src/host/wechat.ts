@@ -98,7 +98,8 @@ const browserDriver: WechatDriver = {
       frame.src = PHONE_PAGE
       frame.title = '手机号授权'
       frame.setAttribute('data-testid', 'wx-phone-frame')
-      frame.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;border:0;z-index:3000;background:transparent'
+      frame.style.cssText =
+        'position:fixed;inset:0;width:100%;height:100%;border:0;z-index:3000;background:transparent'
       let release: (() => void) | null = null
       const finish = (r: PhoneResult) => {
         window.removeEventListener('message', onMessage)
@@ -130,7 +131,9 @@ const browserDriver: WechatDriver = {
     try {
       const res = await fetch(LOGIN_URL, { method: 'POST' })
       const body = (await res.json()) as { code?: unknown }
-      return typeof body.code === 'string' ? { errMsg: 'login:ok', code: body.code } : { errMsg: 'login:fail' }
+      return typeof body.code === 'string'
+        ? { errMsg: 'login:ok', code: body.code }
+        : { errMsg: 'login:fail' }
     } catch (e) {
       debug('[wechat] login fail', String(e))
       return { errMsg: 'login:fail' }

@@ -27,8 +27,14 @@ function useLoginCode(db: DB, code: string, nowMs: number): boolean {
 export function sealPhone(phone: string, nowMs = Date.now()): { iv: string; encryptedData: string } {
   const iv = randomBytes(12)
   const c = createCipheriv('aes-256-gcm', KEY, iv)
-  const body = Buffer.concat([c.update(JSON.stringify({ phone, exp: nowMs + PHONE_SEAL_TTL_MS }), 'utf8'), c.final()])
-  return { iv: iv.toString('base64'), encryptedData: Buffer.concat([body, c.getAuthTag()]).toString('base64') }
+  const body = Buffer.concat([
+    c.update(JSON.stringify({ phone, exp: nowMs + PHONE_SEAL_TTL_MS }), 'utf8'),
+    c.final(),
+  ])
+  return {
+    iv: iv.toString('base64'),
+    encryptedData: Buffer.concat([body, c.getAuthTag()]).toString('base64'),
+  }
 }
 
 export function openPhone(iv: string, encryptedData: string, nowMs = Date.now()): string | null {

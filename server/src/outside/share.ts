@@ -68,7 +68,8 @@ const share: OutsideService = (app, { db }) => {
 
   app.get(SHARE_PATH, (req, reply) => {
     const t = target(req.query as Record<string, unknown>)
-    if (!t) return sendPage(reply, page('分享已失效', '<h1>分享已失效</h1><p>课程不存在或无需解锁</p>'), '', 404)
+    if (!t)
+      return sendPage(reply, page('分享已失效', '<h1>分享已失效</h1><p>课程不存在或无需解锁</p>'), '', 404)
     if (!visitorOf(req))
       reply.header(
         'set-cookie',
@@ -92,10 +93,16 @@ const share: OutsideService = (app, { db }) => {
   app.post(SHARE_PATH, (req, reply) => {
     const t = target((req.body ?? {}) as Record<string, unknown>)
     const visitor = visitorOf(req)
-    if (!t) return sendPage(reply, page('分享已失效', '<h1>分享已失效</h1><p>课程不存在或无需解锁</p>'), '', 404)
+    if (!t)
+      return sendPage(reply, page('分享已失效', '<h1>分享已失效</h1><p>课程不存在或无需解锁</p>'), '', 404)
     // no cookie: the visitor did not come through the page (or refuses cookies) and cannot be counted once
     if (!visitor)
-      return sendPage(reply, page('请重新打开', '<h1>请重新打开分享链接</h1><p>打开链接后再点击“帮TA解锁”</p>'), '', 400)
+      return sendPage(
+        reply,
+        page('请重新打开', '<h1>请重新打开分享链接</h1><p>打开链接后再点击“帮TA解锁”</p>'),
+        '',
+        400,
+      )
     let text: string
     try {
       text = OUTCOME[helpUnlock(db, t.uid, t.cid, visitor)]

@@ -7,9 +7,21 @@ import { CLIP_COUNT, CLIP_SECONDS, clipPoster, clipUrl } from '../../outside/vid
 const CATEGORIES = ['自考政策', '学习方法', '公共课', '专业课', '考前冲刺', '学历提升']
 
 const TEACHERS: [string, string, string][] = [
-  ['沈老师', '美学、文学类课程主讲 · 从教十二年', '长期从事自考文学类课程辅导，擅长把抽象理论讲成身边的例子，学员通过率高。'],
-  ['周老师', '思政课程主讲 · 历史学硕士', '主讲中国近现代史纲要、政治学概论，梳理时间线与考点，帮助学员快速建立知识框架。'],
-  ['林老师', '英语（二）主讲 · 英语语言文学硕士', '专注成人英语教学，词汇、阅读、写作分题型突破，零基础也能跟上。'],
+  [
+    '沈老师',
+    '美学、文学类课程主讲 · 从教十二年',
+    '长期从事自考文学类课程辅导，擅长把抽象理论讲成身边的例子，学员通过率高。',
+  ],
+  [
+    '周老师',
+    '思政课程主讲 · 历史学硕士',
+    '主讲中国近现代史纲要、政治学概论，梳理时间线与考点，帮助学员快速建立知识框架。',
+  ],
+  [
+    '林老师',
+    '英语（二）主讲 · 英语语言文学硕士',
+    '专注成人英语教学，词汇、阅读、写作分题型突破，零基础也能跟上。',
+  ],
   ['许老师', '管理类课程主讲 · 企业管理硕士', '有多年企业管理咨询经验，讲课贴近工作实际，擅长案例分析题。'],
   ['王老师', '高等数学主讲 · 应用数学硕士', '把公式推导拆成小步骤，配套大量例题，帮助学员攻克数学难关。'],
 ]
@@ -53,7 +65,8 @@ const COURSES: [number, string, string, 10 | 20, boolean, number][] = [
 
 // titles of the courses students recommend, with their testimonials
 const STUDENT_PICKS: Record<string, string> = {
-  零基础自考学习规划: '我是在工厂上班的，按老师的规划每天学一个半小时，一年半考完了全部课程，现在已经拿到毕业证。',
+  零基础自考学习规划:
+    '我是在工厂上班的，按老师的规划每天学一个半小时，一年半考完了全部课程，现在已经拿到毕业证。',
   一节课看懂自考报名流程: '第一次报名什么都不懂，看完这节课十分钟就报好了，还避开了选错考区的坑。',
   '英语（二）词汇速记': '英语是我最怕的一科，跟着分类记单词，第二次考试就过了，六十八分！',
   中国近现代史纲要导学: '老师把时间线讲得特别清楚，考试的时候选择题基本都能秒选。',
@@ -63,7 +76,20 @@ const STUDENT_PICKS: Record<string, string> = {
   美学原理精讲: '美学概念很抽象，老师举的例子让我一下就记住了。',
 }
 
-const VIDEO_TOPICS = ['课程导学', '核心概念', '重点精讲', '例题讲解', '易错点提示', '知识串联', '真题演练', '方法总结', '答疑', '拓展阅读', '阶段复习', '课程总结']
+const VIDEO_TOPICS = [
+  '课程导学',
+  '核心概念',
+  '重点精讲',
+  '例题讲解',
+  '易错点提示',
+  '知识串联',
+  '真题演练',
+  '方法总结',
+  '答疑',
+  '拓展阅读',
+  '阶段复习',
+  '课程总结',
+]
 
 const RATINGS: [number, string][] = [
   [5, '讲得很细，听完就明白了，推荐给同事了'],
@@ -109,7 +135,10 @@ const seed: Seed = {
       `INSERT INTO videos (kind, name, url, cover_image, duration) VALUES ('open', ?, ?, ?, ?)`,
     )
     const place = db.prepare('INSERT INTO open_course_videos (course_id, video_id, sort) VALUES (?, ?, ?)')
-    const members = db.prepare('SELECT user_id FROM users WHERE user_id <> 1 ORDER BY user_id LIMIT 12').pluck().all() as number[]
+    const members = db
+      .prepare('SELECT user_id FROM users WHERE user_id <> 1 ORDER BY user_id LIMIT 12')
+      .pluck()
+      .all() as number[]
     const putScore = db.prepare(
       'INSERT OR IGNORE INTO video_scores (user_id, video_id, score, content, created_at) VALUES (?, ?, ?, ?, ?)',
     )
@@ -183,22 +212,47 @@ const seed: Seed = {
       putTheme.run(name, `/static/banner/fine${(i % 2) + 1}.png`, way, url, key, keyId, h5, i),
     )
 
-    const putArticle = db.prepare('INSERT INTO open_articles (article_id, title, intro, images) VALUES (?, ?, ?, ?)')
+    const putArticle = db.prepare(
+      'INSERT INTO open_articles (article_id, title, intro, images) VALUES (?, ?, ?, ?)',
+    )
     const putStep = db.prepare('INSERT INTO open_article_steps (article_id, title, sort) VALUES (?, ?, ?)')
     const putStepVideo = db.prepare(
       'INSERT INTO open_article_step_videos (article_step_id, video_id, title, views, sort) VALUES (?, ?, ?, ?, ?)',
     )
     const articles: [string, string, [string, number][]][] = [
-      ['报考全攻略', '三步弄懂自考：了解政策、选好专业、规划学习', [['了解自考政策', 0], ['学会规划学习', 4], ['掌握答题方法', 6]]],
-      ['毕业与学位', '考完之后怎么毕业、怎么申请学位', [['毕业申请', 2], ['学位申请', 3], ['学历提升', 30]]],
+      [
+        '报考全攻略',
+        '三步弄懂自考：了解政策、选好专业、规划学习',
+        [
+          ['了解自考政策', 0],
+          ['学会规划学习', 4],
+          ['掌握答题方法', 6],
+        ],
+      ],
+      [
+        '毕业与学位',
+        '考完之后怎么毕业、怎么申请学位',
+        [
+          ['毕业申请', 2],
+          ['学位申请', 3],
+          ['学历提升', 30],
+        ],
+      ],
     ]
     articles.forEach(([title, intro, steps], a) => {
-      putArticle.run(a + 1, title, intro, JSON.stringify(['/static/banner/fine1.png', '/static/banner/fine2.png']))
+      putArticle.run(
+        a + 1,
+        title,
+        intro,
+        JSON.stringify(['/static/banner/fine1.png', '/static/banner/fine2.png']),
+      )
       steps.forEach(([stepTitle, course], s) => {
         const stepId = Number(putStep.run(a + 1, stepTitle, s).lastInsertRowid)
-        videosOf[course].slice(0, 4).forEach((vid, k) =>
-          putStepVideo.run(stepId, vid, `${stepTitle}：${VIDEO_TOPICS[k]}`, spread(vid, 200, 9000), k),
-        )
+        videosOf[course]
+          .slice(0, 4)
+          .forEach((vid, k) =>
+            putStepVideo.run(stepId, vid, `${stepTitle}：${VIDEO_TOPICS[k]}`, spread(vid, 200, 9000), k),
+          )
       })
     })
   },

@@ -43,8 +43,7 @@ export function themePage(db: DB, q: PageQuery) {
 
 export function articleDetail(db: DB, articleId: number) {
   const a = db.prepare('SELECT * FROM open_articles WHERE article_id = ?').get(articleId) as
-    | { article_id: number; title: string; intro: string; images: string }
-    | undefined
+    { article_id: number; title: string; intro: string; images: string } | undefined
   if (!a) throw new Refusal('文章不存在或已下架')
   let images: unknown = []
   try {
@@ -53,7 +52,9 @@ export function articleDetail(db: DB, articleId: number) {
     images = []
   }
   const steps = db
-    .prepare('SELECT article_step_id, title FROM open_article_steps WHERE article_id = ? ORDER BY sort, article_step_id')
+    .prepare(
+      'SELECT article_step_id, title FROM open_article_steps WHERE article_id = ? ORDER BY sort, article_step_id',
+    )
     .all(articleId) as { article_step_id: number; title: string }[]
   const videos = db.prepare(
     `SELECT sv.video_id, sv.title, sv.views, v.cover_image, v.duration FROM open_article_step_videos sv

@@ -58,8 +58,7 @@ export function courseCard(c: Listed) {
 
 export function openCourseRow(db: DB, courseId: number): Listed {
   const c = db.prepare(`SELECT ${COLUMNS} FROM open_courses c WHERE c.course_id = ?`).get(courseId) as
-    | Listed
-    | undefined
+    Listed | undefined
   if (!c) throw new Refusal('课程不存在或已下架')
   return c
 }
@@ -118,9 +117,10 @@ export function holds(db: DB, userId: number | null, courseId: number): boolean 
 export function receiveCourse(db: DB, userId: number, courseId: number): void {
   const c = openCourseRow(db, courseId)
   if (c.get !== GET_FREE) throw new Refusal('该课程需分享给好友解锁')
-  db.prepare(
-    `INSERT OR IGNORE INTO open_holdings (user_id, course_id, how) VALUES (?, ?, 'receive')`,
-  ).run(userId, courseId)
+  db.prepare(`INSERT OR IGNORE INTO open_holdings (user_id, course_id, how) VALUES (?, ?, 'receive')`).run(
+    userId,
+    courseId,
+  )
 }
 
 export type HelpOutcome = 'unlocked' | 'counted' | 'already' | 'again'
@@ -144,9 +144,10 @@ export function helpUnlock(db: DB, sharerId: number, courseId: number, visitor: 
       .pluck()
       .get(sharerId, courseId) as number
     if (helps < SHARE_HELPS_NEEDED) return 'counted'
-    db.prepare(
-      `INSERT OR IGNORE INTO open_holdings (user_id, course_id, how) VALUES (?, ?, 'share')`,
-    ).run(sharerId, courseId)
+    db.prepare(`INSERT OR IGNORE INTO open_holdings (user_id, course_id, how) VALUES (?, ?, 'share')`).run(
+      sharerId,
+      courseId,
+    )
     return 'unlocked'
   })()
 }

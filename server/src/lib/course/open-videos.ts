@@ -9,7 +9,9 @@ import { holds } from './open-courses.js'
 export function durationFormat(seconds: number): string {
   const s = Math.max(0, Math.floor(seconds))
   const p = (n: number) => String(n).padStart(2, '0')
-  return s >= 3600 ? `${Math.floor(s / 3600)}:${p(Math.floor(s / 60) % 60)}:${p(s % 60)}` : `${p(Math.floor(s / 60))}:${p(s % 60)}`
+  return s >= 3600
+    ? `${Math.floor(s / 3600)}:${p(Math.floor(s / 60) % 60)}:${p(s % 60)}`
+    : `${p(Math.floor(s / 60))}:${p(s % 60)}`
 }
 
 type OpenVideoRow = VideoRow & { course_id: number }

@@ -25,8 +25,7 @@ export function addRating(
   r: { video_id: number; score: number; content: string },
 ): number {
   const v = db.prepare('SELECT video_id, kind FROM videos WHERE video_id = ?').get(r.video_id) as
-    | { video_id: number; kind: string }
-    | undefined
+    { video_id: number; kind: string } | undefined
   if (!v) throw new Refusal('视频不存在或已下架')
   if (v.kind === 'open') {
     const course = db

@@ -24,7 +24,11 @@ export default defineRoutes({
     handler({ db, requireUser }, q) {
       const me = requireUser()
       const c = openCourseRow(db, q.course_id)
-      return { detail: courseDetailRecord(c), video: lastOpened(db, me, c.course_id) ?? '', is_own: holds(db, me, c.course_id) }
+      return {
+        detail: courseDetailRecord(c),
+        video: lastOpened(db, me, c.course_id) ?? '',
+        is_own: holds(db, me, c.course_id),
+      }
     },
   },
   // A category's page, the students' picks (student 10) or the most taken (sortType "num").

@@ -11,7 +11,9 @@ export default defineRoutes({
     handler({ db }, q) {
       openCourseRow(db, q.course_id)
       const all = courseVideos(db, q.course_id)
-      return { list: { data: all, current_page: 1, last_page: 1, total: all.length, per_page: all.length || 1 } }
+      return {
+        list: { data: all, current_page: 1, last_page: 1, total: all.length, per_page: all.length || 1 },
+      }
     },
   },
   // A video of a course the caller holds, with where the caller was last recorded in it.

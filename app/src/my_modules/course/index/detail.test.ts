@@ -8,15 +8,34 @@ import { getStorage } from '@/host/storage'
 const ui = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/host/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
 
-const videos = Array.from({ length: 10 }, (_, i) => ({ video_id: 100 + i, name: `第${i + 1}节`, cover_image: `/v${i}.jpg`, duration_format: '00:12' }))
-const list = (data: unknown[]) => ({ data: { list: { data, current_page: 1, last_page: 1, total: data.length } } })
+const videos = Array.from({ length: 10 }, (_, i) => ({
+  video_id: 100 + i,
+  name: `第${i + 1}节`,
+  cover_image: `/v${i}.jpg`,
+  duration_format: '00:12',
+}))
+const list = (data: unknown[]) => ({
+  data: { list: { data, current_page: 1, last_page: 1, total: data.length } },
+})
 
 function routes(over: Record<string, any> = {}): FakeServer {
   return fakeServer({
-    'gkk.course/detail': { data: { detail: { course_id: 7, title: '学习规划', get: { value: 10 }, num: 12 }, video: '', is_own: false } },
+    'gkk.course/detail': {
+      data: {
+        detail: { course_id: 7, title: '学习规划', get: { value: 10 }, num: 12 },
+        video: '',
+        is_own: false,
+      },
+    },
     'gkk.video/lists': list(videos),
     'gkk.score/lists': list([
-      { score_id: 1, user: { nickName: '阿明', avatarUrl: '' }, score: 4, content: '好课', create_time: '2025-01-01 10:00' },
+      {
+        score_id: 1,
+        user: { nickName: '阿明', avatarUrl: '' },
+        score: 4,
+        content: '好课',
+        create_time: '2025-01-01 10:00',
+      },
       { score_id: 2, user: null, score: 5, content: '无名', create_time: '2025-01-02 10:00' },
       'not a record',
     ]),
@@ -52,7 +71,18 @@ describe('open course detail', () => {
       'gkk.video/record': { data: [] },
     })
     const t = await open(srv)
-    expect(t.$$('[data-testid="video-number"]').map((e) => e.textContent)).toEqual(['01', '02', '03', '04', '05', '06', '07', '08', '09', '10'])
+    expect(t.$$('[data-testid="video-number"]').map((e) => e.textContent)).toEqual([
+      '01',
+      '02',
+      '03',
+      '04',
+      '05',
+      '06',
+      '07',
+      '08',
+      '09',
+      '10',
+    ])
     expect(t.$$('[data-testid="video-card"] img')).toHaveLength(10)
     // a rating without its author, and anything that is not a record, stay out of the strip
     expect(t.$$('[data-testid="rating-card"]')).toHaveLength(1)
@@ -61,7 +91,9 @@ describe('open course detail', () => {
     await t.tap(t.$('[data-testid="video-card"]'))
     expect(ui.toast).toHaveBeenCalledWith({ title: '请先领取/解锁该课程', icon: 'none', duration: 2000 })
     expect(front.value?.route).toBe('my_modules/course/index/detail')
-    srv.on('gkk.course/detail', { data: { detail: { course_id: 7, title: '学习规划', get: { value: 10 } }, video: '', is_own: true } })
+    srv.on('gkk.course/detail', {
+      data: { detail: { course_id: 7, title: '学习规划', get: { value: 10 } }, video: '', is_own: true },
+    })
     await t.tap(t.$('[data-testid="detail-action"]'))
     expect(srv.sent('gkk.course/receive')[0].fields.course_id).toBe('7')
     expect(ui.toast).toHaveBeenCalledWith({ title: '领取成功', icon: 'success', duration: 2000 })
@@ -73,7 +105,9 @@ describe('open course detail', () => {
   })
 
   it('a refused receive clears the overlay and keeps the button', async () => {
-    const t = await open(routes({ 'gkk.course/receive': { envelope: { code: 0, msg: '该课程需分享给好友解锁' } } }))
+    const t = await open(
+      routes({ 'gkk.course/receive': { envelope: { code: 0, msg: '该课程需分享给好友解锁' } } }),
+    )
     await t.tap(t.$('[data-testid="detail-action"]'))
     await t.flush()
     expect(t.$('.pz-loading')).toBeNull()
@@ -82,14 +116,18 @@ describe('open course detail', () => {
 
   it('a held course without videos asks to wait; coming back loads again and follows the server', async () => {
     const srv = routes({
-      'gkk.course/detail': { data: { detail: { course_id: 7, title: '学习规划', get: { value: 20 } }, video: '', is_own: true } },
+      'gkk.course/detail': {
+        data: { detail: { course_id: 7, title: '学习规划', get: { value: 20 } }, video: '', is_own: true },
+      },
       'gkk.video/lists': list([]),
     })
     const t = await open(srv)
     expect(t.el().textContent).toContain('暂未上架相关视频课程')
     await t.tap(t.$('[data-testid="detail-action"]'))
     expect(ui.toast).toHaveBeenCalledWith({ title: '等待老师上传视频', icon: 'none', duration: 2000 })
-    srv.on('gkk.course/detail', { data: { detail: { course_id: 7, title: '学习规划' }, video: { video_id: 105 }, is_own: true } })
+    srv.on('gkk.course/detail', {
+      data: { detail: { course_id: 7, title: '学习规划' }, video: { video_id: 105 }, is_own: true },
+    })
     openScreen('/pages/common/develop')
     await t.flush()
     backScreens(1)
@@ -105,7 +143,13 @@ describe('open course detail', () => {
       getPhoneNumber: async () => ({ errMsg: '' }),
       login: async () => ({ errMsg: '' }),
     })
-    const t = await open(routes({ 'gkk.course/detail': { data: { detail: { course_id: 7, title: '学习规划', get: { value: 20 } }, video: '', is_own: false } } }))
+    const t = await open(
+      routes({
+        'gkk.course/detail': {
+          data: { detail: { course_id: 7, title: '学习规划', get: { value: 20 } }, video: '', is_own: false },
+        },
+      }),
+    )
     const action = () => t.$('[data-testid="detail-action"]')
     expect(action()!.textContent!.trim()).toBe('分享解锁')
     await t.tap(action())
@@ -153,9 +197,18 @@ describe('the phone gate', () => {
     expect(!!t.$('[data-testid="phone-gate"]')).toBe(gateStays)
     expect(t.$('.pz-loading')).toBeNull()
     if (!answer) {
-      expect(ui.modal).toHaveBeenCalledWith({ title: '', content: '请先授权手机号码才能观看视频', showCancel: false })
+      expect(ui.modal).toHaveBeenCalledWith({
+        title: '',
+        content: '请先授权手机号码才能观看视频',
+        showCancel: false,
+      })
       expect(srv.sent('core.user/loginByWxAuth')).toEqual([])
-    } else expect(srv.sent('core.user/loginByWxAuth')[0].fields).toMatchObject({ code: 'c1', iv: 'i', encryptedData: 'e' })
+    } else
+      expect(srv.sent('core.user/loginByWxAuth')[0].fields).toMatchObject({
+        code: 'c1',
+        iv: 'i',
+        encryptedData: 'e',
+      })
     if (!gateStays) expect((getStorage('user') as any).phone).toBe('13900001111')
   })
 

@@ -23,17 +23,34 @@ function fakePlayer() {
   return p
 }
 
-const list = (data: unknown[]) => ({ data: { list: { data, current_page: 1, last_page: 1, total: data.length } } })
-const videos = Array.from({ length: 10 }, (_, i) => ({ video_id: 21 + i, name: `第${i + 1}节`, duration_format: '00:12' }))
+const list = (data: unknown[]) => ({
+  data: { list: { data, current_page: 1, last_page: 1, total: data.length } },
+})
+const videos = Array.from({ length: 10 }, (_, i) => ({
+  video_id: 21 + i,
+  name: `第${i + 1}节`,
+  duration_format: '00:12',
+}))
 const where: Record<number, number | ''> = { 21: '', 22: 30 }
 
 function routes(over: Record<string, any> = {}): FakeServer {
   return fakeServer({
-    'gkk.course/detail': { data: { detail: { course_id: 7, title: '学习规划', teacher: { name: '王老师' } }, video: '', is_own: true } },
+    'gkk.course/detail': {
+      data: {
+        detail: { course_id: 7, title: '学习规划', teacher: { name: '王老师' } },
+        video: '',
+        is_own: true,
+      },
+    },
     'gkk.video/lists': list(videos),
     'gkk.score/lists': list([]),
     'gkk.course/lists': list([]),
-    'gkk.video/detail': (f) => ({ data: { detail: { video_id: Number(f.video_id), url: `/v${f.video_id}.mp4` }, watch_where: where[Number(f.video_id)] ?? 4 } }),
+    'gkk.video/detail': (f) => ({
+      data: {
+        detail: { video_id: Number(f.video_id), url: `/v${f.video_id}.mp4` },
+        watch_where: where[Number(f.video_id)] ?? 4,
+      },
+    }),
     'gkk.video/record': { data: [] },
     'gkk.video/lookTotal': { data: [] },
     ...over,
@@ -63,7 +80,8 @@ async function open(srv: FakeServer) {
     vi.advanceTimersByTime(ms)
     await m.flush()
   }
-  const reports = () => srv.sent('gkk.video/lookTotal').map((c) => [c.fields.video_id, c.fields.watch_time, c.fields.watch_where])
+  const reports = () =>
+    srv.sent('gkk.video/lookTotal').map((c) => [c.fields.video_id, c.fields.watch_time, c.fields.watch_where])
   return { ...m, rows, tap, wait, reports }
 }
 
