@@ -13,22 +13,12 @@ import { chapterList, courseDetail, sendWatchReport, videoDetail } from './api'
 import { breadcrumbText, findBreadcrumb, prepareCatalog } from './catalog'
 import { SUBJECT_REPORTS, createWatchCounter } from './watch-counter'
 import { useVideoComments } from './use-video-comments'
-import { createVideoStart } from './video-start'
+import { createVideoStart, scrollAreaHeight } from './video-start'
 import type { CatalogChapter, CatalogSection, CatalogVideo, Id, SubjectCourse, SubjectVideo } from './types'
 
 /** The player, the information bar and the tab row, in rpx. */
 export const PLAYER_BLOCK_RPX = 634
-export const IPX_BOTTOM_PX = 34
 export const CATEGORIES = ['讲义', '课程目录', '练习', '答疑']
-
-export function scrollAreaHeight(
-  info: { windowHeight: number; windowWidth: number },
-  customBar: number,
-  isIpx: boolean,
-): number {
-  const h = info.windowHeight - customBar - (info.windowWidth / 750) * PLAYER_BLOCK_RPX
-  return Math.max(0, h - (isIpx ? IPX_BOTTOM_PX : 0))
-}
 
 export function useCoursePlayer() {
   const store = useStore()
@@ -134,7 +124,7 @@ export function useCoursePlayer() {
   onLoad((query) => {
     const info = getSystemInfoSync()
     const customBar = appState.CustomBar || info.statusBarHeight + 42
-    page.secondHeight = scrollAreaHeight(info, customBar, appState.isIpx)
+    page.secondHeight = scrollAreaHeight(info, customBar, appState.isIpx, PLAYER_BLOCK_RPX)
     page.course_id = query.course_id ?? ''
     loadCourseDetail()
   })

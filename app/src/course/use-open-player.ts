@@ -21,20 +21,11 @@ import {
 } from './api'
 import { sameVideo } from './catalog'
 import { OPEN_REPORTS, createWatchCounter } from './watch-counter'
-import { createVideoStart } from './video-start'
+import { createVideoStart, scrollAreaHeight } from './video-start'
 import type { CourseRating, Id, OpenCourse, OpenVideo } from './types'
 
+/** The open player has no bar or tabs under the video: only its 422 rpx. */
 export const PLAYER_RPX = 422
-export const IPX_BOTTOM_PX = 34
-
-export function openScrollHeight(
-  info: { windowHeight: number; windowWidth: number },
-  customBar: number,
-  isIpx: boolean,
-): number {
-  const h = info.windowHeight - customBar - (info.windowWidth / 750) * PLAYER_RPX
-  return Math.max(0, h - (isIpx ? IPX_BOTTOM_PX : 0))
-}
 
 export function useOpenPlayer() {
   const busy = useLoading()
@@ -110,10 +101,11 @@ export function useOpenPlayer() {
     page.course_id = q.course_id ?? ''
     page.cover_image = q.cover_image ?? ''
     const info = getSystemInfoSync()
-    page.secondHeight = openScrollHeight(
+    page.secondHeight = scrollAreaHeight(
       info,
       appState.CustomBar || info.statusBarHeight + 42,
       appState.isIpx,
+      PLAYER_RPX,
     )
     const firstVideo = page.video_id
     const keep = <T>(p: Promise<T>, put: (v: T) => void) =>

@@ -7,6 +7,18 @@ import type { WatchCounter } from './watch-counter'
 import type { Id } from './types'
 
 export const START_DELAY_MS = 200
+export const IPX_BOTTOM_PX = 34
+
+/** The scroll area under a player block of `blockRpx` rpx (34 px less with a home indicator). */
+export function scrollAreaHeight(
+  info: { windowHeight: number; windowWidth: number },
+  customBar: number,
+  isIpx: boolean,
+  blockRpx: number,
+): number {
+  const h = info.windowHeight - customBar - (info.windowWidth / 750) * blockRpx
+  return Math.max(0, h - (isIpx ? IPX_BOTTOM_PX : 0))
+}
 
 export function createVideoStart(player: ShallowRef<VideoDriver | null>, counter: WatchCounter) {
   let seq = 0

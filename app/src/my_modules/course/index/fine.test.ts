@@ -20,7 +20,7 @@ const course = (id: number, cat: number) => ({
 beforeEach(() => signIn())
 
 function screen() {
-  const waiting: Record<string, (v: unknown) => void> = {}
+  const waiting: Record<string, (v: any) => void> = {}
   const srv = fakeServer({
     'core.banner/lists': { data: { list: [] } },
     'gkk.category/lists': {
