@@ -7,7 +7,7 @@ import type { OutsideService } from '../app.js'
 import { Refusal } from '../errors.js'
 import { GET_SHARE, helpUnlock, openCourseRow, type HelpOutcome } from '../lib/course/open-courses.js'
 import { userRow } from '../lib/users.js'
-import { esc, one, sendPage } from './html.js'
+import { esc, one, sendPage } from '../lib/page-text.js'
 
 export const SHARE_PATH = '/outside/share/course'
 const COOKIE = 'tv_share_visitor'

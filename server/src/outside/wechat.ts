@@ -4,7 +4,7 @@
 // change it.
 import type { OutsideService } from '../app.js'
 import { issueLoginCode, sealPhone, validPhone } from '../lib/wx-auth.js'
-import { newNonce, sendPage } from './html.js'
+import { newNonce, sendPage } from '../lib/page-text.js'
 
 export const WX_PATH = '/outside/wx/'
 
