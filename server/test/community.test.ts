@@ -37,7 +37,7 @@ describe('lists without a log-in', () => {
   it('serves the tab container its three first loads without a token', async () => {
     const banners = await get('community.banner/lists', { type: 110 })
     expect(banners.code).toBe(1)
-    expect(banners.data.list.length).toBe(3)
+    expect(banners.data.list.length).toBe(4)
     expect(banners.data.list[0]).toMatchObject({
       image: { file_path: expect.any(String) },
       way: { value: 20 },

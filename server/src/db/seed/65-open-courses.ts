@@ -212,6 +212,11 @@ const seed: Seed = {
       putTheme.run(name, `/static/banner/fine${(i % 2) + 1}.png`, way, url, key, keyId, h5, i),
     )
 
+    // a community banner, so the open courses have a road in from the home tab
+    db.prepare(
+      `INSERT INTO banners (type, title, image, way, page_url, sort) VALUES (110, '精品公开课', '/static/banner/fine1.png', 20, '/my_modules/course/index/fine', 99)`,
+    ).run()
+
     const putArticle = db.prepare(
       'INSERT INTO open_articles (article_id, title, intro, images) VALUES (?, ?, ?, ?)',
     )
