@@ -55,7 +55,7 @@ describe('lists without a log-in', () => {
 
   it('answers the VIP and fine-course banner types too', async () => {
     expect((await get('content.banner/lists', { type: 40 })).data.list.length).toBe(2)
-    expect((await get('core.banner/lists', { type: 120 })).data.list.length).toBe(2)
+    expect((await get('core.banner/lists', { type: 120 })).data.list.length).toBe(3)
   })
 })
 

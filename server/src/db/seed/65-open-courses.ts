@@ -212,6 +212,10 @@ const seed: Seed = {
       putTheme.run(name, `/static/banner/fine${(i % 2) + 1}.png`, way, url, key, keyId, h5, i),
     )
 
+    // a fine-course banner onto the themes (which lead on to the articles and "my courses")
+    db.prepare(
+      `INSERT INTO banners (type, title, image, way, page_url, sort) VALUES (120, '精选专题', '/static/banner/fine2.png', 20, '/my_modules/course/theme/index', 3)`,
+    ).run()
     // a community banner, so the open courses have a road in from the home tab
     db.prepare(
       `INSERT INTO banners (type, title, image, way, page_url, sort) VALUES (110, '精品公开课', '/static/banner/fine1.png', 20, '/my_modules/course/index/fine', 99)`,
