@@ -5,7 +5,7 @@ import { computed, reactive, shallowRef } from 'vue'
 import { withBusy } from '@/common/pz'
 import { useFirstLoads, useLoading } from '@/common/screen-state'
 import { appState } from '@/common/app-state'
-import { onHide, onLoad, onShow, onUnload } from '@/host/screens'
+import { onLoad, onShow } from '@/host/screens'
 import { getSystemInfoSync } from '@/host/system'
 import type { VideoDriver } from '@/host/video'
 import { useStore } from '@/store'
@@ -13,7 +13,7 @@ import { chapterList, courseDetail, sendWatchReport, videoDetail } from './api'
 import { breadcrumbText, findBreadcrumb, prepareCatalog } from './catalog'
 import { SUBJECT_REPORTS, createWatchCounter } from './watch-counter'
 import { useVideoComments } from './use-video-comments'
-import { createVideoStart, scrollAreaHeight } from './video-start'
+import { createVideoStart, scrollAreaHeight, usePlayerCounting } from './video-start'
 import type { CatalogChapter, CatalogSection, CatalogVideo, Id, SubjectCourse, SubjectVideo } from './types'
 
 /** The player, the information bar and the tab row, in rpx. */
@@ -114,13 +114,6 @@ export function useCoursePlayer() {
   const changeFold = (ch: CatalogChapter) => void (ch.isFold = !ch.isFold)
   const changeOpen = (s: CatalogSection) => void (s.isOpen = !s.isOpen)
 
-  const playerEvents = {
-    play: () => counter.play(),
-    pause: () => counter.pause(),
-    timeUpdate: (t: number) => counter.timeUpdate(t),
-    ended: () => void counter.report('end'),
-  }
-
   onLoad((query) => {
     const info = getSystemInfoSync()
     const customBar = appState.CustomBar || info.statusBarHeight + 42
@@ -131,16 +124,8 @@ export function useCoursePlayer() {
   onShow(() => {
     page.user = store.user
   })
-  onHide(() => {
-    // paused, so no seconds pass uncounted while the screen is away
-    player.value?.pause()
-    counter.report('hide')
-  })
-  onUnload(() => {
+  const playerEvents = usePlayerCounting(player, counter, starter, () => {
     closed = true
-    starter.close()
-    counter.report('unload')
-    counter.dispose()
     comments.dispose()
   })
 

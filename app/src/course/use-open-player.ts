@@ -7,7 +7,7 @@ import { pz, withBusy } from '@/common/pz'
 import { useLoading } from '@/common/screen-state'
 import { appState } from '@/common/app-state'
 import { hasToken } from '@/common/session'
-import { onHide, onLoad, onShow, onUnload, openScreen } from '@/host/screens'
+import { onLoad, onShow, openScreen } from '@/host/screens'
 import { getSystemInfoSync } from '@/host/system'
 import type { VideoDriver } from '@/host/video'
 import {
@@ -21,7 +21,7 @@ import {
 } from './api'
 import { sameVideo } from './catalog'
 import { OPEN_REPORTS, createWatchCounter } from './watch-counter'
-import { createVideoStart, scrollAreaHeight } from './video-start'
+import { createVideoStart, scrollAreaHeight, usePlayerCounting } from './video-start'
 import type { CourseRating, Id, OpenCourse, OpenVideo } from './types'
 
 /** The open player has no bar or tabs under the video: only its 422 rpx. */
@@ -89,13 +89,6 @@ export function useOpenPlayer() {
     openScreen(`/my_modules/course/evaluate/${route}?video_id=${page.video_id}`)
   }
 
-  const playerEvents = {
-    play: () => counter.play(),
-    pause: () => counter.pause(),
-    timeUpdate: (t: number) => counter.timeUpdate(t),
-    ended: () => void counter.report('end'),
-  }
-
   onLoad((q) => {
     page.video_id = q.video_id ?? ''
     page.course_id = q.course_id ?? ''
@@ -129,17 +122,8 @@ export function useOpenPlayer() {
     }
     loadDetail()
   })
-  onHide(() => {
-    // the seconds counted so far are reported now: the show that follows starts the count over
-    player.value?.pause()
-    counter.report('hide')
-  })
-  onUnload(() => {
-    closed = true
-    starter.close()
-    counter.report('unload')
-    counter.dispose()
-  })
+  // hidden: the seconds counted so far are reported now, since the show that follows starts over
+  const playerEvents = usePlayerCounting(player, counter, starter, () => (closed = true))
 
   return {
     page,

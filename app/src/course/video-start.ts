@@ -2,7 +2,8 @@
 // turns to that video at its resume point, and 200 ms later (the player takes the new source first)
 // the player seeks there and starts. A ticket tells a video's answers apart from a later video's.
 import type { ShallowRef } from 'vue'
-import type { VideoDriver } from '@/host/video'
+import { onHide, onUnload } from '@/host/screens'
+import type { VideoDriver, VideoEvents } from '@/host/video'
 import type { WatchCounter } from './watch-counter'
 import type { Id } from './types'
 
@@ -57,3 +58,31 @@ export function createVideoStart(player: ShallowRef<VideoDriver | null>, counter
 }
 
 export type VideoStart = ReturnType<typeof createVideoStart>
+
+/**
+ * Both players' counting on the screen: the player's events drive the counter; a hidden screen pauses
+ * the player (no seconds pass uncounted) and reports as the policy says; the close reports and stops.
+ */
+export function usePlayerCounting(
+  player: ShallowRef<VideoDriver | null>,
+  counter: WatchCounter,
+  starter: VideoStart,
+  onClose: () => void,
+): VideoEvents {
+  onHide(() => {
+    player.value?.pause()
+    counter.report('hide')
+  })
+  onUnload(() => {
+    onClose()
+    starter.close()
+    counter.report('unload')
+    counter.dispose()
+  })
+  return {
+    play: () => counter.play(),
+    pause: () => counter.pause(),
+    timeUpdate: (t: number) => counter.timeUpdate(t),
+    ended: () => void counter.report('end'),
+  }
+}
