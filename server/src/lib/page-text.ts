@@ -3,7 +3,6 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyReply } from 'fastify'
 
-
 export function esc(v: unknown): string {
   return String(v ?? '')
     .replace(/&/g, '&amp;')
