@@ -1,31 +1,50 @@
-// npm run bench: the app against a bare Vue + Vant page built in the same run. Sizes are gzip bytes of
-// the entry JS and CSS; times are medians in Chromium at a phone viewport with 4x CPU slowdown.
-import { execFileSync, spawn } from 'node:child_process'
+// npm run bench: the app against a bare page of the same stack, both built in this run, measured side
+// by side in Chromium at a phone viewport (4x CPU slowdown, Slow 4G for cold starts), median of 5.
+// The stand-in is a process this run starts and ends; a port already taken is refused, and the server
+// that answers is checked to be the one started. `--app DIR` measures an app built elsewhere.
+import { execFileSync } from 'node:child_process'
+import { createRequire } from 'node:module'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import zlib from 'node:zlib'
-import http from 'node:http'
 import { chromium } from '@playwright/test'
+import { startStandIn, startStaticServer } from '../bench/lib/servers.mjs'
+import { coldStart, feedScroll, heapRun, median, CPU_SLOWDOWN } from '../bench/lib/measure.mjs'
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
-const out = fs.mkdtempSync(path.join(os.tmpdir(), 'tavelin-bench-'))
-const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const PORT = Number(process.env.BENCH_PORT ?? 18600)
+const argApp = process.argv.indexOf('--app')
+const prebuilt = argApp > 0 ? path.resolve(process.argv[argApp + 1]) : null
 
-function build(args) {
-  execFileSync('npx', ['vite', 'build', ...args, '--logLevel', 'error'], { cwd: root, stdio: 'inherit' })
+const SPLASH_MS = 3000
+const out = fs.mkdtempSync(path.join(os.tmpdir(), 'tavelin-bench-'))
+let standIn = null
+let baseSrv = null
+let browser = null
+
+async function cleanUp() {
+  await browser?.close().catch(() => {})
+  await baseSrv?.stop().catch(() => {})
+  try {
+    await standIn?.stop()
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true })
+  }
+}
+for (const sig of ['SIGINT', 'SIGTERM']) {
+  process.on(sig, () => cleanUp().finally(() => process.exit(130)))
 }
 
-function entrySizes(dir) {
-  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8')
-  const gz = (rel) => zlib.gzipSync(fs.readFileSync(path.join(dir, rel.replace(/^\.?\//, '')))).length
-  const js = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1])
-  const css = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g)].map((m) => m[1])
-  const pre = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)].map((m) => m[1])
-  return {
-    js: [...js, ...pre].reduce((s, f) => s + gz(f), 0),
-    css: css.reduce((s, f) => s + gz(f), 0),
-  }
+function build(args) {
+  execFileSync(
+    process.execPath,
+    [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', ...args, '--logLevel', 'error'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  )
 }
 
 function chromiumPath() {
@@ -35,118 +54,71 @@ function chromiumPath() {
   }).trim()
 }
 
-function staticServer(dir, port) {
-  const types = {
-    '.html': 'text/html',
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-    '.png': 'image/png',
-    '.gif': 'image/gif',
-    '.svg': 'image/svg+xml',
-  }
-  const srv = http.createServer((req, res) => {
-    const p = path.join(dir, decodeURIComponent(req.url.split('?')[0]).replace(/^\/+/, '') || 'index.html')
-    if (!p.startsWith(dir) || !fs.existsSync(p) || fs.statSync(p).isDirectory()) {
-      res.writeHead(404)
-      return res.end()
-    }
-    res.writeHead(200, { 'content-type': types[path.extname(p)] ?? 'application/octet-stream' })
-    fs.createReadStream(p).pipe(res)
+async function api(base, route, data) {
+  const r = await fetch(`${base}/api_vqe/${route}&platform_id=10015`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(data),
   })
-  return new Promise((r) => srv.listen(port, '127.0.0.1', () => r(srv)))
+  const body = await r.json()
+  if (body.code !== 1) throw new Error(`${route} failed: ${JSON.stringify(body)}`)
+  return body.data
 }
 
-async function waitFor(url, ms = 30000) {
-  const end = Date.now() + ms
-  while (Date.now() < end) {
-    try {
-      const r = await fetch(url)
-      if (r.ok) return
-    } catch {}
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('server did not start: ' + url)
+function today() {
+  const d = new Date()
+  const p = (n) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-
-async function firstDraw(browser, url, selector) {
-  const times = []
-  for (let i = 0; i < RUNS; i++) {
-    const ctx = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    })
-    const page = await ctx.newPage()
-    const cdp = await ctx.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.goto(url, { waitUntil: 'commit' })
-    await page.waitForSelector(selector, { state: 'visible' })
-    times.push(await page.evaluate(() => performance.now()))
-    await ctx.close()
-  }
-  return median(times)
+async function times(n, fn) {
+  const all = []
+  for (let i = 0; i < n; i++) all.push(await fn(i))
+  return all
 }
 
-// One "push" measured in the page: `push` runs it and resolves once it is drawn; `undo` puts it back.
-async function pushTime(browser, url, ready, push, undo) {
-  const ctx = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  })
-  const page = await ctx.newPage()
-  const cdp = await ctx.newCDPSession(page)
-  await page.goto(url)
-  await page.waitForSelector(ready)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const times = []
-  for (let i = 0; i < RUNS; i++) {
-    times.push(
-      await page.evaluate(
-        async ([pushSrc, undoSrc]) => {
-          const t0 = performance.now()
-          const handle = await new Function(`return (${pushSrc})()`)()
-          const t = performance.now() - t0
-          new Function('h', `return (${undoSrc})(h)`)(handle)
-          await new Promise((r) => setTimeout(r, 100))
-          return t
-        },
-        [push.toString(), undo.toString()],
-      ),
-    )
-  }
-  const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize
-  await ctx.close()
-  return { push: median(times), heap }
+const pick = (runs, f) => median(runs.map(f))
+
+// The demo data has a few dozen posts; the feed figure wants 200. Older copies of the demo posts are
+// written straight into this run's own database (the server keeps it open in WAL mode).
+function morePosts(dataDir, copies = 5) {
+  const Database = createRequire(path.join(root, 'server/package.json'))('better-sqlite3')
+  const db = new Database(path.join(dataDir, 'tavelin.sqlite'))
+  const copy = db.prepare(
+    `INSERT INTO posts (user_id, content, html, imgs, share_num, like_num, comment_num, created_at)
+     SELECT user_id, content, html, imgs, share_num, like_num, comment_num, created_at - ? * 86400
+     FROM posts WHERE posts_id <= ? ORDER BY posts_id`,
+  )
+  const seeded = db.prepare('SELECT MAX(posts_id) FROM posts').pluck().get()
+  db.transaction(() => {
+    for (let k = 1; k <= copies; k++) copy.run(30 * k, seeded)
+  })()
+  db.close()
 }
 
-const appDir = path.join(out, 'app')
-const baseDir = path.join(out, 'baseline')
-build(['app', '--outDir', appDir, '--emptyOutDir'])
-build(['--config', 'bench/baseline/vite.config.ts', '--outDir', baseDir])
-const appSize = entrySizes(appDir)
-const baseSize = entrySizes(baseDir)
-
-const APP_PORT = 18590
-const BASE_PORT = 18591
-const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
-  cwd: root,
-  env: {
-    ...process.env,
-    PORT: String(APP_PORT),
-    APP_DIR: appDir,
-    DATA_DIR: path.join(out, 'data'),
-    NODE_ENV: 'production',
-  },
-  stdio: 'ignore',
-})
-const base = await staticServer(baseDir, BASE_PORT)
 try {
-  await waitFor(`http://127.0.0.1:${APP_PORT}/api_vqe/setting/all`)
-  const browser = await chromium.launch({
+  const appDir = path.join(out, 'app')
+  const baseDir = path.join(out, 'baseline')
+  if (prebuilt) fs.cpSync(prebuilt, appDir, { recursive: true })
+  else build(['app', '--outDir', appDir, '--emptyOutDir'])
+  build(['--config', 'bench/baseline/vite.config.ts', '--outDir', baseDir])
+
+  const dataDir = path.join(out, 'data')
+  standIn = await startStandIn({ root, port: PORT, appDir, dataDir })
+  morePosts(dataDir)
+  baseSrv = await startStaticServer(baseDir, PORT + 1)
+  const app = standIn.base
+  const password = process.env.DEMO_PASSWORD ?? 'tavelin2026'
+  const session = await api(app, 'user.user/loginByAccountAndPwd', { mobile: '13800138000', pswd: password })
+  const chosen = await api(app, 'qdb.user_subject/saveBySubject', {
+    token: session.token,
+    selectSpecialtyCode: 'A050101',
+    selectLessonCode: '00037',
+  })
+  const signedOut = { launchFlag: true }
+  const signedIn = { launchFlag: true, showTime: today(), token: session.token, user: chosen.user }
+
+  browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
       '--disable-gpu',
@@ -157,47 +129,204 @@ try {
       '--disable-sync',
     ],
   })
-  const appDraw = await firstDraw(
-    browser,
-    `http://127.0.0.1:${APP_PORT}/`,
-    '.tv-screen[data-front="1"] > .tv-screen-scroll > *',
-  )
-  const baseDraw = await firstDraw(browser, `http://127.0.0.1:${BASE_PORT}/`, '.first-screen .van-button')
-  const push = await pushTime(
-    browser,
-    `http://127.0.0.1:${APP_PORT}/`,
-    '.tv-screen[data-front="1"]',
-    async () => {
-      window.__tv.openScreen('/pages/common/develop')
-      while (!document.querySelector('.tv-screen[data-front="1"] .develop'))
-        await new Promise((r) => requestAnimationFrame(r))
-    },
-    () => history.back(),
-  )
-  const basePush = await pushTime(
-    browser,
-    `http://127.0.0.1:${BASE_PORT}/`,
-    '.first-screen',
-    async () => {
-      const el = window.__push()
-      await new Promise((r) => requestAnimationFrame(r))
-      return el.id || (el.id = 'pushed-' + Math.random().toString(36).slice(2))
-    },
-    (id) => document.getElementById(id)?.remove(),
-  )
-  await browser.close()
 
-  const row = (name, app, baseline, unit) =>
+  const front = '.tv-screen[data-front="1"]'
+  const splash = { selector: '.pz-launch-splash', image: true }
+  console.error(`cold starts (${RUNS} each)…`)
+  const login = await times(RUNS, () =>
+    coldStart(browser, app + '/', {
+      storage: signedOut,
+      marks: {
+        splash,
+        login: { selector: `${front}[data-route="pages/login/index"] [data-testid="username"]` },
+      },
+      done: ['loginReady'],
+    }),
+  )
+  const home = await times(RUNS, () =>
+    coldStart(browser, app + '/', {
+      storage: signedIn,
+      marks: {
+        splash,
+        home: {
+          selector: [
+            `${front} [data-tab-pane="/pages/home/index"] .subject-name`,
+            `${front} [data-tab-pane="/pages/home/index"] [data-testid="post-card"]`,
+          ],
+        },
+      },
+      done: ['homeReady'],
+    }),
+  )
+  const bare = await times(RUNS, () =>
+    coldStart(browser, baseSrv.base + '/', {
+      marks: { first: { selector: '.first-screen .van-button' } },
+      done: ['firstReady'],
+    }),
+  )
+  await standIn.verify()
+
+  console.error('feed scrolling…')
+  const feed = await times(RUNS, () => feedScroll(browser, app, signedIn))
+
+  console.error('screen pushes and heap…')
+  const appHeap = await times(RUNS, () =>
+    heapRun(browser, app + '/', {
+      storage: signedIn,
+      ready: `${front} [data-tab-pane="/pages/home/index"] [data-testid="post-card"]`,
+      push: {
+        prepare: () => document.querySelector('[data-testid="post-card"]').dataset.postsId,
+        run: (id) => window.__tv.openScreen(`/my_modules/community/posts/detail?posts_id=${id}`),
+      },
+      pushed: (n) =>
+        window.__tv.stack.length === n + 1 &&
+        !!document.querySelector('.tv-screen[data-front="1"] [data-testid="post"]'),
+      pop: (n) => window.__tv.backScreens(n),
+      popped: () => window.__tv.stack.length === 1,
+    }),
+  )
+  const bareHeap = await times(RUNS, () =>
+    heapRun(browser, baseSrv.base + '/', {
+      ready: '.first-screen',
+      push: { run: () => window.__push() },
+      pushed: (n) => document.querySelectorAll('.pushed').length === n,
+      pop: (n) => window.__pop(n),
+      popped: () => document.querySelectorAll('.pushed').length === 0,
+    }),
+  )
+  await standIn.verify()
+
+  const splashShown = (r) => r.marks.splashGone - r.marks.splash
+  const rows = []
+  const row = (name, a, b, unit) => rows.push({ name, a, b, unit })
+  const kb = (x) => x / 1024
+  row(
+    'bytes until first paint',
+    kb(pick(login, (r) => r.bytes.fcp)),
+    kb(pick(bare, (r) => r.bytes.fcp)),
+    'KiB',
+  )
+  row(
+    'bytes until log-in interactive',
+    kb(pick(login, (r) => r.bytes.loginReady)),
+    kb(pick(bare, (r) => r.bytes.firstReady)),
+    'KiB',
+  )
+  row(
+    'bytes until home interactive',
+    kb(pick(home, (r) => r.bytes.homeReady)),
+    kb(pick(bare, (r) => r.bytes.firstReady)),
+    'KiB',
+  )
+  row(
+    'first paint',
+    pick(login, (r) => r.fcp),
+    pick(bare, (r) => r.fcp),
+    'ms',
+  )
+  row(
+    'largest paint',
+    pick(login, (r) => r.lcp),
+    pick(bare, (r) => r.lcp),
+    'ms',
+  )
+  row('splash on screen', pick(login, splashShown), NaN, 'ms')
+  row(
+    'nav → log-in interactive',
+    pick(login, (r) => r.marks.loginReady),
+    pick(bare, (r) => r.marks.firstReady),
+    'ms',
+  )
+  row(
+    '  less the splash',
+    pick(login, (r) => r.marks.loginReady - splashShown(r)),
+    pick(bare, (r) => r.marks.firstReady),
+    'ms',
+  )
+  row(
+    '  after the splash ended',
+    pick(login, (r) => r.marks.loginReady - r.marks.splashGone),
+    NaN,
+    'ms',
+  )
+  row(
+    'nav → home interactive',
+    pick(home, (r) => r.marks.homeReady),
+    pick(bare, (r) => r.marks.firstReady),
+    'ms',
+  )
+  row(
+    '  less the splash',
+    pick(home, (r) => r.marks.homeReady - splashShown(r)),
+    pick(bare, (r) => r.marks.firstReady),
+    'ms',
+  )
+  row(
+    '  after the splash ended',
+    pick(home, (r) => r.marks.homeReady - r.marks.splashGone),
+    NaN,
+    'ms',
+  )
+  const posts = median(feed.map((f) => f.posts))
+  row(
+    `feed scroll long tasks (${posts} posts)`,
+    pick(feed, (f) => f.app.longTasks),
+    pick(feed, (f) => f.copy.longTasks),
+    '',
+  )
+  row(
+    'feed scroll dropped frames',
+    100 * pick(feed, (f) => f.app.dropped),
+    100 * pick(feed, (f) => f.copy.dropped),
+    '%',
+  )
+  row('JS heap, 1 screen pushed', kb(pick(appHeap, (h) => h.one)), kb(pick(bareHeap, (h) => h.one)), 'KiB')
+  row('JS heap, 30 pushed', kb(pick(appHeap, (h) => h.thirty)), kb(pick(bareHeap, (h) => h.thirty)), 'KiB')
+  row('JS heap, popped again', kb(pick(appHeap, (h) => h.back)), kb(pick(bareHeap, (h) => h.back)), 'KiB')
+
+  const fmt = (x, unit) =>
+    (Number.isFinite(x) ? x.toFixed(unit === 'ms' || unit === '' ? 0 : 1) : '–').padStart(8)
+  console.log(
+    `\nTavelin benchmark: median of ${RUNS}, Chromium at 390×844, ${CPU_SLOWDOWN}x CPU; cold starts over Slow 4G`,
+  )
+  console.log(
+    `app: ${prebuilt ? prebuilt : 'built in this run'}, served by the stand-in (pid ${standIn.pid}, checked)`,
+  )
+  console.log(
+    'baseline: a bare page of Vue + Pinia + Vant NavBar, Cell and Button, built in this run; "feed" baseline',
+  )
+  console.log(
+    '          is a static copy (no scripts) of the same feed DOM; "log-in"/"home" baseline is its one screen\n',
+  )
+  console.log(`${'figure'.padEnd(36)}${'app'.padStart(8)}   ${'baseline'.padStart(8)}   ratio`)
+  for (const r of rows) {
+    const ratio = Number.isFinite(r.a / r.b) ? (r.a / r.b).toFixed(2) : ''
     console.log(
-      `${name.padEnd(30)} app ${String(app.toFixed(unit === 'ms' ? 1 : 0)).padStart(9)} ${unit}   baseline ${String(baseline.toFixed(unit === 'ms' ? 1 : 0)).padStart(9)} ${unit}   ratio ${(app / baseline).toFixed(2)}`,
+      `${r.name.padEnd(36)}${fmt(r.a, r.unit)}   ${fmt(r.b, r.unit)}   ${ratio.padStart(5)}  ${r.unit}`,
     )
-  console.log('\nTavelin benchmark (ratios against a bare Vue + Vant page built in this run)\n')
-  row('entry JS (gzip)', appSize.js, baseSize.js, 'B')
-  row('entry CSS (gzip)', appSize.css, baseSize.css, 'B')
-  row('first screen drawn (4x CPU)', appDraw, baseDraw, 'ms')
-  row('screen push (4x CPU)', push.push, basePush.push, 'ms')
-  row('JS heap after pushes', push.heap / 1024, basePush.heap / 1024, 'KiB')
+  }
+  const get = (name) => rows.find((r) => r.name.startsWith(name))
+  const heapOne = get('JS heap, 1').a
+  const goals = [
+    [
+      'first-paint bytes ≤ 1.3× baseline',
+      get('bytes until first paint').a <= 1.3 * get('bytes until first paint').b,
+    ],
+    ['nav → log-in ≤ splash + 300 ms', get('nav → log-in').a <= SPLASH_MS + 300],
+    ['nav → home ≤ splash + 300 ms', get('nav → home').a <= SPLASH_MS + 300],
+    [
+      'feed long tasks ≤ 1.3× static copy',
+      get('feed scroll long').a <= Math.max(1, 1.3 * get('feed scroll long').b),
+    ],
+    [
+      'feed dropped frames ≤ 1.3× static copy',
+      get('feed scroll dropped').a <= 1.3 * get('feed scroll dropped').b,
+    ],
+    ['heap after 30 ≤ 2× after 1', get('JS heap, 30').a <= 2 * heapOne],
+    ['heap popped ≤ 1.2× after 1', get('JS heap, popped').a <= 1.2 * heapOne],
+  ]
+  console.log('\ngoals')
+  for (const [g, ok] of goals) console.log(`  ${ok ? 'met    ' : 'not met'}  ${g}`)
 } finally {
-  server.kill()
-  base.close()
+  await cleanUp()
 }

@@ -1,4 +1,9 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 
-export default defineConfig({ root: __dirname, base: './', plugins: [vue()], build: { target: 'es2020', emptyOutDir: true } })
+export default defineConfig({
+  root: __dirname,
+  base: './',
+  plugins: [vue()],
+  build: { target: 'es2020', emptyOutDir: true },
+})
