@@ -12,6 +12,15 @@ import { registerHeaders } from './headers.js'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 
+/**
+ * Hashed build assets never change under their name: cached for a year. Everything else (the page,
+ * unhashed pictures) is revalidated on every use, so a new build shows at once.
+ */
+export function cachePolicy(appDir: string, file: string): string {
+  const rel = path.relative(appDir, file).split(path.sep).join('/')
+  return rel.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
+}
+
 export interface OutsideDeps {
   db: DB
   settings: ServerSettings
@@ -72,7 +81,15 @@ export async function buildServer(
   })
 
   if (fs.existsSync(settings.appDir)) {
-    await app.register(fastifyStatic, { root: settings.appDir, prefix: '/', index: ['index.html'] })
+    await app.register(fastifyStatic, {
+      root: settings.appDir,
+      prefix: '/',
+      index: ['index.html'],
+      // The build writes .br and .gz beside each text file; the one the browser accepts is sent.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res: any, file: string) => res.header('cache-control', cachePolicy(settings.appDir, file)),
+    })
     app.setNotFoundHandler((req, reply) => {
       if (req.method === 'GET' && !req.url.startsWith(API_PREFIX) && !req.url.startsWith('/uploads/')) {
         return reply.sendFile('index.html')
