@@ -5,12 +5,14 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './postcss-rpx.ts'
 import precompress from './vite-precompress.ts'
+import iconFont from './vite-icon-font.ts'
 
 const serverPort = process.env.PORT ?? '8080'
 
 export default defineConfig({
   base: '/',
   plugins: [
+    iconFont(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     precompress(),
