@@ -6,6 +6,8 @@ import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './postcss-rpx.ts'
 import precompress from './vite-precompress.ts'
 import iconFont from './vite-icon-font.ts'
+import screenFiles from './vite-screens.ts'
+import { pageList } from './src/page-list.ts'
 
 const serverPort = process.env.PORT ?? '8080'
 
@@ -15,6 +17,7 @@ export default defineConfig({
     iconFont(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    screenFiles(pageList.map(([r]) => r)),
     precompress(),
   ],
   resolve: {

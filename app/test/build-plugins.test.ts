@@ -1,8 +1,13 @@
-// The build's own plugins: the icon font leaves the UI library's icon CSS.
+// The build's own plugins: the icon font leaves the UI library's icon CSS; the page list's loaders
+// name screen files only.
 import fs from 'node:fs'
 import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
+import os from 'node:os'
+import path from 'node:path'
 import { splitIconFont } from '../vite-icon-font'
+import { screenFilesModule } from '../vite-screens'
+import { pageList } from '../src/page-list'
 
 describe('icon font split', () => {
   it('moves the inline font of the installed UI library to a file and drops the outside fallback', () => {
@@ -18,5 +23,29 @@ describe('icon font split', () => {
 
   it('leaves a CSS without an inline font alone', () => {
     expect(splitIconFont('.a{color:red}', '/f.woff2')).toEqual({ css: '.a{color:red}', font: null })
+  })
+})
+
+describe('screen files of the page list', () => {
+  it('loads the file of each listed route that exists, and no part or helper beside them', () => {
+    const src = fs.mkdtempSync(path.join(os.tmpdir(), 'tavelin-screens-'))
+    fs.mkdirSync(path.join(src, 'pages/a/parts'), { recursive: true })
+    for (const f of ['pages/a/b.vue', 'pages/a/part.vue', 'pages/a/parts/x.vue'])
+      fs.writeFileSync(path.join(src, f), '')
+    const code = screenFilesModule(src, ['pages/a/b', 'pages/a/not-yet'])
+    expect(code).toBe(
+      `export default {\n  "pages/a/b": () => import(${JSON.stringify(path.join(src, 'pages/a/b.vue'))}),\n}\n`,
+    )
+    fs.rmSync(src, { recursive: true })
+  })
+
+  it('over the app: the entry and the placeholder screens are there, every key is a listed route', () => {
+    const code = screenFilesModule(
+      path.resolve(__dirname, '../src'),
+      pageList.map(([r]) => r),
+    )
+    const keys = [...code.matchAll(/^ {2}"([^"]+)":/gm)].map((m) => m[1])
+    expect(keys).toEqual(expect.arrayContaining(['pages/index/index', 'pages/common/develop']))
+    expect(keys.every((k) => pageList.some(([r]) => r === k))).toBe(true)
   })
 })

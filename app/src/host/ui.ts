@@ -1,7 +1,6 @@
 // Toasts, modal dialogs and the host's loading indicator, drawn with Vant.
-import { showToast, closeToast, showDialog, showConfirmDialog, showLoadingToast } from 'vant'
+import { showToast, closeToast, showLoadingToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 export interface ToastOptions {
   title: string
@@ -35,21 +34,24 @@ export interface ModalOptions {
   cancelText?: string
 }
 
-/** Resolves true for confirm, false for cancel. Never rejects. */
+let dialog: Promise<typeof import('./ui-dialog')> | null = null
+
+function loadDialog(): Promise<typeof import('./ui-dialog') | null> {
+  dialog ??= import('./ui-dialog')
+  return dialog.catch(() => {
+    dialog = null
+    return null
+  })
+}
+
+/** Fetches the dialog ahead of need, once the start is over: a network-error dialog must not need the network. */
+export function warmModal(): void {
+  void loadDialog()
+}
+
+/** Resolves true for confirm, false for cancel. Never rejects (a dialog that cannot load counts as cancel). */
 export function modal(opts: ModalOptions): Promise<boolean> {
-  const base = {
-    title: opts.title,
-    message: opts.content,
-    confirmButtonText: opts.confirmText ?? '确定',
-    cancelButtonText: opts.cancelText ?? '取消',
-    confirmButtonColor: '#27c1f4',
-    teleport: 'body',
-  }
-  const shown = opts.showCancel === false ? showDialog(base) : showConfirmDialog(base)
-  return shown.then(
-    () => true,
-    () => false,
-  )
+  return loadDialog().then((d) => (d ? d.openModal(opts) : false))
 }
 
 export function showLoading(title = '加载中'): void {
