@@ -3,7 +3,9 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import '@/styles/base.css'
 import { pz } from '@/common/pz'
-import { isPageRoute, pageRoutes, routeSettings } from './routes'
+import { bundledScreen, isPageRoute, pageRoutes, routeSettings } from './routes'
+// Every cold start draws the entry screen: it comes with the entry, not a round trip later.
+import EntryScreen from '@/pages/index/index.vue'
 import {
   onStackChange,
   front,
@@ -20,6 +22,7 @@ import { setNavigationBarColor } from '@/host/system'
 import { exposeTestDriver } from '@/host/runtime'
 import { launchApp, watchAppVisibility } from '@/common/launch'
 
+bundledScreen(pageRoutes[0], EntryScreen)
 setRouteCheck(isPageRoute)
 setScreenRegistry(routeSettings)
 

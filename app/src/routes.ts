@@ -37,3 +37,9 @@ export function routeSettings(route: string): ScreenSettings | undefined {
 export function isPageRoute(route: string): boolean {
   return table.has(route)
 }
+
+/** A screen bundled with the entry: its loader answers at once, with no file to fetch. */
+export function bundledScreen(route: string, component: Component): void {
+  const s = table.get(route)
+  if (s) s.load = () => Promise.resolve({ default: component })
+}

@@ -105,3 +105,16 @@ export function setNavigationBarColor(frontColor: string, backgroundColor: strin
   meta.content = backgroundColor
   document.documentElement.dataset.statusText = frontColor === '#ffffff' ? 'white' : 'black'
 }
+
+/** Milliseconds since this run of the app started (the page's navigation). */
+export function msSinceStart(): number {
+  return typeof performance !== 'undefined' ? performance.now() : 0
+}
+
+/** Starts fetching a picture, so it is in the cache when a screen first draws it. */
+export function preloadImage(url: string): void {
+  if (typeof Image === 'undefined') return
+  const img = new Image()
+  img.decoding = 'async'
+  img.src = url
+}

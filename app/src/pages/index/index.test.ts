@@ -122,18 +122,24 @@ describe('tab container: load, launch and log-in', () => {
     expect(useStore().showPage).toBe(true)
   })
 
-  it('signed in with a subject: the splash ends after 3000 ms onto the home tab with its data', async () => {
+  it('signed in with a subject: the home tab is drawn under the splash, which ends 3000 ms after the start', async () => {
     signIn(withSubject)
     setStorage('launchFlag', true)
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] })
+    // the app took 1.2 s to load: the splash shows for the rest of the 3 s
+    vi.advanceTimersByTime(1200)
     const { s, m } = await open()
     expect(container(m).launch().attributes('data-launch')).toBe('splash')
+    expect(mounts).toEqual(['home'])
+    vi.advanceTimersByTime(1700)
+    await m.flush()
+    expect(container(m).launch().exists()).toBe(true)
     expect(s.sent('qdb.report/total')).toHaveLength(1)
     expect(s.sent('qdb.course/lists')[0].fields).toMatchObject({ num: 10, lessonCode: '00037' })
     expect(useStore().courseList).toEqual(courses)
     expect(useStore().topicsList).toEqual([{ topic_id: 1 }])
     expect(useStore().postsList).toEqual([{ posts_id: 9 }])
-    vi.advanceTimersByTime(3000)
+    vi.advanceTimersByTime(100)
     await m.flush()
     expect(front.value?.route).toBe('pages/index/index')
     expect(container(m).launch().exists()).toBe(false)
