@@ -4,9 +4,9 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './postcss-rpx.ts'
-import precompress from './vite-precompress.ts'
-import iconFont from './vite-icon-font.ts'
-import screenFiles from './vite-screens.ts'
+import precompress from './build/precompress.ts'
+import iconFont from './build/icon-font.ts'
+import screenFiles from './build/screen-files.ts'
 import { pageList } from './src/page-list.ts'
 
 const serverPort = process.env.PORT ?? '8080'
@@ -42,7 +42,7 @@ export default defineConfig({
     // Screen tests mount lazy chunks; a loaded machine needs more than the default 5 s.
     testTimeout: 20000,
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     css: false,

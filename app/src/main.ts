@@ -5,7 +5,7 @@ import '@/styles/base.css'
 import { pz } from '@/common/pz'
 import { bundledScreen, isPageRoute, pageRoutes, routeSettings } from './routes'
 // Every cold start draws the entry screen: it comes with the entry, not a round trip later.
-import EntryScreen from '@/pages/index/index.vue'
+import EntryScreen, { route as entryRoute } from 'virtual:entry-screen'
 import {
   onStackChange,
   front,
@@ -22,7 +22,7 @@ import { setNavigationBarColor } from '@/host/system'
 import { exposeTestDriver } from '@/host/runtime'
 import { launchApp, watchAppVisibility } from '@/common/launch'
 
-bundledScreen(pageRoutes[0], EntryScreen)
+if (EntryScreen) bundledScreen(entryRoute, EntryScreen)
 setRouteCheck(isPageRoute)
 setScreenRegistry(routeSettings)
 

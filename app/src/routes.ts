@@ -1,6 +1,6 @@
 // The page list's routes as the host sees them. A route's screen is the file of the same path under
 // src/; a route whose file is not written yet opens the "开发中" screen. Only the screen files of
-// listed routes are bundled (see vite-screens.ts), nothing else that sits beside them.
+// listed routes are bundled (see build/screen-files.ts), nothing else that sits beside them.
 import type { Component } from 'vue'
 import type { ScreenSettings } from '@/host/screens/registry'
 import screenFiles from 'virtual:screen-files'

@@ -2,7 +2,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { GUIDE_IMAGES, SPLASH_IMAGE, launchTypeFromStorage } from '../src/common/launch-screen'
+import { GUIDE_IMAGES, SPLASH_IMAGE, launchTypeFromStorage } from '@/components/pz/pz-launch/launch-screen'
 
 const html = fs.readFileSync(path.resolve(__dirname, '../index.html'), 'utf8')
 const script = /<script>([\s\S]*?)<\/script>/.exec(html)![1]

@@ -5,9 +5,9 @@ import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
 import os from 'node:os'
 import path from 'node:path'
-import { splitIconFont } from '../vite-icon-font'
-import { screenFilesModule } from '../vite-screens'
-import { pageList } from '../src/page-list'
+import { splitIconFont } from './icon-font'
+import { entryScreenModule, screenFilesModule } from './screen-files'
+import { pageList } from '@/page-list'
 
 describe('icon font split', () => {
   it('moves the inline font of the installed UI library to a file and drops the outside fallback', () => {
@@ -37,6 +37,15 @@ describe('screen files of the page list', () => {
       `export default {\n  "pages/a/b": () => import(${JSON.stringify(path.join(src, 'pages/a/b.vue'))}),\n}\n`,
     )
     fs.rmSync(src, { recursive: true })
+  })
+
+  it('gives the entry its first route as a plain import, or nothing while that file is not written', () => {
+    const src = path.resolve(__dirname, '../src')
+    expect(entryScreenModule(src, ['pages/index/index'])).toBe(
+      `export { default } from ${JSON.stringify(path.join(src, 'pages/index/index.vue'))}\n` +
+        `export const route = "pages/index/index"\n`,
+    )
+    expect(entryScreenModule(src, ['pages/none/none'])).toMatch(/^export default null\n/)
   })
 
   it('over the app: the entry and the placeholder screens are there, every key is a listed route', () => {
