@@ -38,11 +38,37 @@ export async function openDb(settings: ServerSettings, migrationsDir = MIGRATION
       memory ? ':memory:' : path.dirname(path.resolve(settings.dbFile)),
     )
     await runSeeds(db, settings)
+    prepareOnce(db)
   } catch (e) {
     db.close()
     throw e
   }
   return db
+}
+
+const MAX_STATEMENTS = 1000
+
+/**
+ * Each SQL text is prepared once per connection and its statement handed out again; its read modes
+ * (pluck, raw, expand) go back to the default on every hand-out, so one caller's mode never reaches
+ * another. SQL built with a varying number of placeholders stays bounded by dropping the oldest.
+ */
+export function prepareOnce(db: DB): void {
+  const prepare = db.prepare.bind(db)
+  const cache = new Map<string, Database.Statement>()
+  db.prepare = ((sql: string) => {
+    let s = cache.get(sql)
+    if (!s) {
+      s = prepare(sql)
+      if (cache.size >= MAX_STATEMENTS) cache.delete(cache.keys().next().value!)
+      cache.set(sql, s)
+    } else if (s.reader) {
+      s.pluck(false)
+      s.raw(false)
+      s.expand(false)
+    }
+    return s
+  }) as DB['prepare']
 }
 
 async function runSeeds(db: DB, settings: ServerSettings): Promise<void> {

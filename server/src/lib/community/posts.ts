@@ -2,7 +2,7 @@
 import type { DB } from '../../db/index.js'
 import { Refusal } from '../../errors.js'
 import { likePattern, pageSql, type PageQuery } from '../paging.js'
-import { postRecord, postRow, type PostRow } from './records.js'
+import { postRecords, postRow, type PostRow } from './records.js'
 import { noticeLike } from '../my/notices.js'
 
 export interface PostFilter extends PageQuery {
@@ -28,14 +28,14 @@ export function postPage(db: DB, q: PostFilter, viewer: number | null) {
     q.sortType === 'hot'
       ? 'ORDER BY like_num + comment_num DESC, created_at DESC, posts_id DESC'
       : 'ORDER BY created_at DESC, posts_id DESC'
-  return pageSql(
+  const page = pageSql<PostRow>(
     db,
     `SELECT * FROM posts ${cond} ${order}`,
     `SELECT COUNT(*) FROM posts ${cond}`,
     params,
     q,
-    (r: PostRow) => postRecord(db, r, viewer),
   )
+  return { ...page, data: postRecords(db, page.data, viewer) }
 }
 
 /** Likes or withdraws; a repeat changes nothing. Answers the flag and the post's new count. */
@@ -86,14 +86,14 @@ export function searchPosts(db: DB, keyword: string, q: PageQuery, viewer: numbe
   // nothing typed finds nothing, rather than the whole feed
   const cond = word ? "WHERE content LIKE ? ESCAPE '\\'" : 'WHERE 0'
   const params = word ? [likePattern(word)] : []
-  return pageSql(
+  const page = pageSql<PostRow>(
     db,
     `SELECT * FROM posts ${cond} ORDER BY created_at DESC, posts_id DESC`,
     `SELECT COUNT(*) FROM posts ${cond}`,
     params,
     q,
-    (r: PostRow) => postRecord(db, r, viewer),
   )
+  return { ...page, data: postRecords(db, page.data, viewer) }
 }
 
 /** Deletes the caller's own post with its comments, likes and topic links, in one transaction. */

@@ -58,10 +58,7 @@ interface AuthorRow {
 }
 
 /** An author inside a post: last_login_time is a display text here. */
-export function authorSummary(db: DB, userId: number) {
-  const u = db
-    .prepare('SELECT user_id, nickName, avatarUrl, city, motto, last_login_time FROM users WHERE user_id = ?')
-    .get(userId) as AuthorRow | undefined
+function authorOf(u: AuthorRow | undefined, userId: number) {
   if (!u)
     return {
       user_id: userId,
@@ -81,37 +78,71 @@ export function authorSummary(db: DB, userId: number) {
   }
 }
 
-export function follows(db: DB, viewer: number | null, target: number): boolean {
-  if (!viewer) return false
-  return !!db
-    .prepare('SELECT 1 FROM user_follows WHERE user_id = ? AND follow_user_id = ?')
-    .get(viewer, target)
+// A list of ids as one bound JSON value, so a page of any length is one statement.
+const ids = (xs: number[]) => JSON.stringify([...new Set(xs)])
+
+/**
+ * Posts with the caller's own flags (`like`, `user_follow`); without a caller both are false. A page's
+ * authors, follows and likes are one query each, however many posts it holds.
+ */
+export function postRecords(db: DB, rows: PostRow[], viewer: number | null) {
+  if (!rows.length) return []
+  const authorIds = ids(rows.map((r) => r.user_id))
+  const authors = new Map(
+    (
+      db
+        .prepare(
+          `SELECT user_id, nickName, avatarUrl, city, motto, last_login_time FROM users
+           WHERE user_id IN (SELECT value FROM json_each(?))`,
+        )
+        .all(authorIds) as AuthorRow[]
+    ).map((u) => [u.user_id, u]),
+  )
+  const followed = new Set<number>(
+    viewer
+      ? (db
+          .prepare(
+            `SELECT follow_user_id FROM user_follows
+             WHERE user_id = ? AND follow_user_id IN (SELECT value FROM json_each(?))`,
+          )
+          .pluck()
+          .all(viewer, authorIds) as number[])
+      : [],
+  )
+  const liked = new Set<number>(
+    viewer
+      ? (db
+          .prepare(
+            `SELECT posts_id FROM post_likes
+             WHERE user_id = ? AND posts_id IN (SELECT value FROM json_each(?))`,
+          )
+          .pluck()
+          .all(viewer, ids(rows.map((r) => r.posts_id))) as number[])
+      : [],
+  )
+  return rows.map((row) => {
+    const imgs = parseImgs(row.imgs)
+    return {
+      posts_id: row.posts_id,
+      user_id: row.user_id,
+      user: authorOf(authors.get(row.user_id), row.user_id),
+      user_follow: followed.has(row.user_id),
+      html: row.html,
+      content: row.content,
+      imgs,
+      images: imgs.map((file_path) => ({ file_path })),
+      share_num: row.share_num,
+      comment_num: row.comment_num,
+      like_num: row.like_num,
+      like: liked.has(row.posts_id),
+      create_time: dateTime(row.created_at),
+      time: shortTime(row.created_at),
+    }
+  })
 }
 
-export function likes(db: DB, viewer: number | null, postsId: number): boolean {
-  if (!viewer) return false
-  return !!db.prepare('SELECT 1 FROM post_likes WHERE posts_id = ? AND user_id = ?').get(postsId, viewer)
-}
-
-/** A Post with the caller's own flags (`like`, `user_follow`); without a caller both are false. */
 export function postRecord(db: DB, row: PostRow, viewer: number | null) {
-  const imgs = parseImgs(row.imgs)
-  return {
-    posts_id: row.posts_id,
-    user_id: row.user_id,
-    user: authorSummary(db, row.user_id),
-    user_follow: follows(db, viewer, row.user_id),
-    html: row.html,
-    content: row.content,
-    imgs,
-    images: imgs.map((file_path) => ({ file_path })),
-    share_num: row.share_num,
-    comment_num: row.comment_num,
-    like_num: row.like_num,
-    like: likes(db, viewer, row.posts_id),
-    create_time: dateTime(row.created_at),
-    time: shortTime(row.created_at),
-  }
+  return postRecords(db, [row], viewer)[0]
 }
 
 export function postRow(db: DB, postsId: number): PostRow {
