@@ -9,11 +9,14 @@ import os from 'node:os'
 import path from 'node:path'
 import { chromium } from '@playwright/test'
 import { startStandIn, startStaticServer } from '../bench/lib/servers.mjs'
-import { coldStart, feedScroll, heapRun, median, CPU_SLOWDOWN } from '../bench/lib/measure.mjs'
+import { coldStart, feedScroll, heapRun, median, CPU_SLOWDOWN, FLING } from '../bench/lib/measure.mjs'
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const PORT = Number(process.env.BENCH_PORT ?? 18600)
+// BENCH_ONLY=cold,feed,heap (any of them) measures those parts alone
+const ONLY = process.env.BENCH_ONLY?.split(',')
+const runsOf = (part) => (!ONLY || ONLY.includes(part) ? RUNS : 0)
 const argApp = process.argv.indexOf('--app')
 const prebuilt = argApp > 0 ? path.resolve(process.argv[argApp + 1]) : null
 
@@ -133,7 +136,7 @@ try {
   const front = '.tv-screen[data-front="1"]'
   const splash = { selector: '.pz-launch-splash', image: true }
   console.error(`cold starts (${RUNS} each)…`)
-  const login = await times(RUNS, () =>
+  const login = await times(runsOf('cold'), () =>
     coldStart(browser, app + '/', {
       storage: signedOut,
       marks: {
@@ -143,7 +146,7 @@ try {
       done: ['loginReady'],
     }),
   )
-  const home = await times(RUNS, () =>
+  const home = await times(runsOf('cold'), () =>
     coldStart(browser, app + '/', {
       storage: signedIn,
       marks: {
@@ -158,7 +161,7 @@ try {
       done: ['homeReady'],
     }),
   )
-  const bare = await times(RUNS, () =>
+  const bare = await times(runsOf('cold'), () =>
     coldStart(browser, baseSrv.base + '/', {
       marks: { first: { selector: '.first-screen .van-button' } },
       done: ['firstReady'],
@@ -167,10 +170,10 @@ try {
   await standIn.verify()
 
   console.error('feed scrolling…')
-  const feed = await times(RUNS, () => feedScroll(browser, app, signedIn))
+  const feed = await times(runsOf('feed'), () => feedScroll(browser, app, signedIn))
 
   console.error('screen pushes and heap…')
-  const appHeap = await times(RUNS, () =>
+  const appHeap = await times(runsOf('heap'), () =>
     heapRun(browser, app + '/', {
       storage: signedIn,
       ready: `${front} [data-tab-pane="/pages/home/index"] [data-testid="post-card"]`,
@@ -185,7 +188,7 @@ try {
       popped: () => window.__tv.stack.length === 1,
     }),
   )
-  const bareHeap = await times(RUNS, () =>
+  const bareHeap = await times(runsOf('heap'), () =>
     heapRun(browser, baseSrv.base + '/', {
       ready: '.first-screen',
       push: { run: () => window.__push() },
@@ -296,8 +299,9 @@ try {
     'baseline: a bare page of Vue + Pinia + Vant NavBar, Cell and Button, built in this run; "feed" baseline',
   )
   console.log(
-    '          is a static copy (no scripts) of the same feed DOM; "log-in"/"home" baseline is its one screen\n',
+    '          is a static copy (no scripts) of the same feed DOM; "log-in"/"home" baseline is its one screen',
   )
+  console.log(`feed: scrolled for ${FLING.ms / 1000} s at ${FLING.speed} px/s after one unmeasured pass\n`)
   console.log(`${'figure'.padEnd(36)}${'app'.padStart(8)}   ${'baseline'.padStart(8)}   ratio`)
   for (const r of rows) {
     const ratio = Number.isFinite(r.a / r.b) ? (r.a / r.b).toFixed(2) : ''
@@ -307,26 +311,20 @@ try {
   }
   const get = (name) => rows.find((r) => r.name.startsWith(name))
   const heapOne = get('JS heap, 1').a
+  // [goal, met, measured]
+  const goal = (name, row, ok) => [name, ok(get(row)), Number.isFinite(get(row).a)]
   const goals = [
-    [
-      'first-paint bytes ≤ 1.3× baseline',
-      get('bytes until first paint').a <= 1.3 * get('bytes until first paint').b,
-    ],
-    ['nav → log-in ≤ splash + 300 ms', get('nav → log-in').a <= SPLASH_MS + 300],
-    ['nav → home ≤ splash + 300 ms', get('nav → home').a <= SPLASH_MS + 300],
-    [
-      'feed long tasks ≤ 1.3× static copy',
-      get('feed scroll long').a <= Math.max(1, 1.3 * get('feed scroll long').b),
-    ],
-    [
-      'feed dropped frames ≤ 1.3× static copy',
-      get('feed scroll dropped').a <= 1.3 * get('feed scroll dropped').b,
-    ],
-    ['heap after 30 ≤ 2× after 1', get('JS heap, 30').a <= 2 * heapOne],
-    ['heap popped ≤ 1.2× after 1', get('JS heap, popped').a <= 1.2 * heapOne],
+    goal('first-paint bytes ≤ 1.3× baseline', 'bytes until first paint', (r) => r.a <= 1.3 * r.b),
+    goal('nav → log-in ≤ splash + 300 ms', 'nav → log-in', (r) => r.a <= SPLASH_MS + 300),
+    goal('nav → home ≤ splash + 300 ms', 'nav → home', (r) => r.a <= SPLASH_MS + 300),
+    goal('feed long tasks ≤ 1.3× static copy', 'feed scroll long', (r) => r.a <= Math.max(1, 1.3 * r.b)),
+    goal('feed dropped frames ≤ 1.3× static copy', 'feed scroll dropped', (r) => r.a <= 1.3 * r.b),
+    goal('heap after 30 ≤ 2× after 1', 'JS heap, 30', (r) => r.a <= 2 * heapOne),
+    goal('heap popped ≤ 1.2× after 1', 'JS heap, popped', (r) => r.a <= 1.2 * heapOne),
   ]
   console.log('\ngoals')
-  for (const [g, ok] of goals) console.log(`  ${ok ? 'met    ' : 'not met'}  ${g}`)
+  for (const [g, ok, known] of goals)
+    console.log(`  ${!known ? 'skipped' : ok ? 'met    ' : 'not met'}  ${g}`)
 } finally {
   await cleanUp()
 }

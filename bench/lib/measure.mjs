@@ -101,14 +101,15 @@ export async function coldStart(browser, url, cfg) {
   }
 }
 
-// In the page: scroll `selector` from top to bottom over `ms` at an even speed (position from elapsed
-// time, so a slow frame skips ahead as a finger fling would) and count long tasks and dropped frames.
-async function scrollRun([selector, ms]) {
+// In the page: scroll `selector` down from the top for `ms` at an even `speed` in px/s (the whole list
+// when none is given), the position taken from elapsed time, so a slow frame skips ahead as a finger's
+// fling would; count long tasks and dropped frames.
+async function scrollRun([selector, ms, speed]) {
   const el = document.querySelector(selector)
   if (!el) throw new Error('no scroller ' + selector)
   el.scrollTop = 0
   await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-  const distance = el.scrollHeight - el.clientHeight
+  const distance = Math.min(el.scrollHeight - el.clientHeight, speed ? (speed * ms) / 1000 : Infinity)
   const longTasks = []
   const po = new PerformanceObserver((l) => longTasks.push(...l.getEntries().map((e) => e.duration)))
   po.observe({ type: 'longtask' })
@@ -149,7 +150,14 @@ function staticCopy() {
  * Opens the community feed, pages it to `want` posts, then scrolls it at 4x CPU; then does the same
  * over a static copy of that DOM served from the same origin.
  */
-export async function feedScroll(browser, base, storage, { want = 200, ms = 8000 } = {}) {
+export const FLING = { ms: 8000, speed: 4000 }
+
+export async function feedScroll(
+  browser,
+  base,
+  storage,
+  { want = 200, ms = FLING.ms, speed = FLING.speed } = {},
+) {
   const ctx = await browser.newContext(PHONE)
   const page = await ctx.newPage()
   const cdp = await ctx.newCDPSession(page)
@@ -184,7 +192,7 @@ export async function feedScroll(browser, base, storage, { want = 200, ms = 8000
     await page.evaluate(scrollRun, [scroller, 2000])
     await page.waitForTimeout(1000)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    const app = await page.evaluate(scrollRun, [scroller, ms])
+    const app = await page.evaluate(scrollRun, [scroller, ms, speed])
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     const html = await page.evaluate(staticCopy)
     await page.route(base + '/__bench/static-feed', (r) =>
@@ -194,7 +202,7 @@ export async function feedScroll(browser, base, storage, { want = 200, ms = 8000
     await page.evaluate(scrollRun, [scroller, 2000])
     await page.waitForTimeout(1000)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    const copy = await page.evaluate(scrollRun, [scroller, ms])
+    const copy = await page.evaluate(scrollRun, [scroller, ms, speed])
     return { posts: count, app, copy }
   } finally {
     await ctx.close()

@@ -98,28 +98,20 @@ export function postRecords(db: DB, rows: PostRow[], viewer: number | null) {
         .all(authorIds) as AuthorRow[]
     ).map((u) => [u.user_id, u]),
   )
-  const followed = new Set<number>(
-    viewer
-      ? (db
-          .prepare(
-            `SELECT follow_user_id FROM user_follows
-             WHERE user_id = ? AND follow_user_id IN (SELECT value FROM json_each(?))`,
-          )
-          .pluck()
-          .all(viewer, authorIds) as number[])
-      : [],
-  )
-  const liked = new Set<number>(
-    viewer
-      ? (db
-          .prepare(
-            `SELECT posts_id FROM post_likes
-             WHERE user_id = ? AND posts_id IN (SELECT value FROM json_each(?))`,
-          )
-          .pluck()
-          .all(viewer, ids(rows.map((r) => r.posts_id))) as number[])
-      : [],
-  )
+  // the viewer's own rows among these ids: `column` of `table` where user_id is the viewer
+  const mine = (table: string, column: string, list: string) =>
+    new Set<number>(
+      viewer
+        ? (db
+            .prepare(
+              `SELECT ${column} FROM ${table} WHERE user_id = ? AND ${column} IN (SELECT value FROM json_each(?))`,
+            )
+            .pluck()
+            .all(viewer, list) as number[])
+        : [],
+    )
+  const followed = mine('user_follows', 'follow_user_id', authorIds)
+  const liked = mine('post_likes', 'posts_id', ids(rows.map((r) => r.posts_id)))
   return rows.map((row) => {
     const imgs = parseImgs(row.imgs)
     return {
