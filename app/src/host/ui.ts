@@ -1,6 +1,5 @@
-// Toasts, modal dialogs and the host's loading indicator, drawn with Vant.
-import { showToast, closeToast, showLoadingToast } from 'vant'
-import 'vant/es/toast/style'
+// Toasts, modal dialogs and the host's loading indicator, drawn with Vant. Both kinds are chunks of
+// their own, loaded on first use and warmed once the start is over (`warmUi`).
 
 export interface ToastOptions {
   title: string
@@ -9,20 +8,25 @@ export interface ToastOptions {
   mask?: boolean
 }
 
+type ToastKit = typeof import('./ui-toast')
+let toastKit: Promise<ToastKit> | null = null
+
+// Every toast call waits on the same load, so they take effect in the order they were made (a hide
+// never overtakes the show before it).
+function withToast(run: (k: ToastKit) => void): void {
+  toastKit ??= import('./ui-toast')
+  toastKit.then(run, () => {
+    toastKit = null
+  })
+}
+
 export function toast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
-  const duration = o.duration ?? 1500
-  if (o.icon === 'loading') {
-    showLoadingToast({ message: o.title, forbidClick: !!o.mask, duration })
-  } else if (o.icon === 'success') {
-    showToast({ type: 'success', message: o.title, forbidClick: !!o.mask, duration })
-  } else {
-    showToast({ message: o.title, forbidClick: !!o.mask, duration })
-  }
+  withToast((k) => k.openToast(o))
 }
 
 export function hideToast(): void {
-  closeToast()
+  withToast((k) => k.closeToast())
 }
 
 export interface ModalOptions {
@@ -44,9 +48,10 @@ function loadDialog(): Promise<typeof import('./ui-dialog') | null> {
   })
 }
 
-/** Fetches the dialog ahead of need, once the start is over: a network-error dialog must not need the network. */
-export function warmModal(): void {
+/** Fetches toasts and the dialog ahead of need, once the start is over: a network-error dialog must not need the network. */
+export function warmUi(): void {
   void loadDialog()
+  withToast(() => {})
 }
 
 /** Resolves true for confirm, false for cancel. Never rejects (a dialog that cannot load counts as cancel). */
@@ -55,9 +60,9 @@ export function modal(opts: ModalOptions): Promise<boolean> {
 }
 
 export function showLoading(title = '加载中'): void {
-  showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+  withToast((k) => k.openLoading(title))
 }
 
 export function hideLoading(): void {
-  closeToast()
+  withToast((k) => k.closeToast())
 }
