@@ -48,10 +48,15 @@ function loadDialog(): Promise<typeof import('./ui-dialog') | null> {
   })
 }
 
-/** Fetches toasts and the dialog ahead of need, once the start is over: a network-error dialog must not need the network. */
+/** How long after the start toasts and the dialog are fetched: after the next screen's own files. */
+export const WARM_UI_MS = 2000
+
+/** Fetches toasts and the dialog ahead of need: a network-error dialog must not need the network. */
 export function warmUi(): void {
-  void loadDialog()
-  withToast(() => {})
+  setTimeout(() => {
+    void loadDialog()
+    withToast(() => {})
+  }, WARM_UI_MS)
 }
 
 /** Resolves true for confirm, false for cancel. Never rejects (a dialog that cannot load counts as cancel). */
