@@ -28,6 +28,9 @@ afterEach(async () => {
   resetStack()
   offline()
   vi.useRealTimers()
+  // toasts wait on their lazily loaded part: let them land before the page is cleared
+  const ui = await import('@/host/ui')
+  await ui.uiSettled?.()
   document.body.innerHTML = ''
   const stray = takeStrayCalls()
   if (stray.length)

@@ -4,19 +4,23 @@ import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import type { ToastOptions } from './ui'
 
+// Drawn inside the toast's own container under body rather than teleported to body: whatever
+// replaces body's content, the one reused toast never points at a node that has gone.
+const HERE = { teleport: '' }
+
 export function openToast(o: ToastOptions): void {
   const duration = o.duration ?? 1500
   if (o.icon === 'loading') {
-    showLoadingToast({ message: o.title, forbidClick: !!o.mask, duration })
+    showLoadingToast({ ...HERE, message: o.title, forbidClick: !!o.mask, duration })
   } else if (o.icon === 'success') {
-    showToast({ type: 'success', message: o.title, forbidClick: !!o.mask, duration })
+    showToast({ ...HERE, type: 'success', message: o.title, forbidClick: !!o.mask, duration })
   } else {
-    showToast({ message: o.title, forbidClick: !!o.mask, duration })
+    showToast({ ...HERE, message: o.title, forbidClick: !!o.mask, duration })
   }
 }
 
 export function openLoading(title: string): void {
-  showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+  showLoadingToast({ ...HERE, message: title, forbidClick: true, duration: 0 })
 }
 
 export { closeToast }

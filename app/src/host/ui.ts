@@ -20,6 +20,12 @@ function withToast(run: (k: ToastKit) => void): void {
   })
 }
 
+/** Resolves once every toast call made so far has taken effect (tests settle on it before clearing the page). */
+export async function uiSettled(): Promise<void> {
+  await toastKit?.catch(() => {})
+  await Promise.resolve()
+}
+
 export function toast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   withToast((k) => k.openToast(o))
