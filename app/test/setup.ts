@@ -29,8 +29,8 @@ afterEach(async () => {
   offline()
   vi.useRealTimers()
   // toasts wait on their lazily loaded part: let them land before the page is cleared
-  const ui = await import('@/host/ui')
-  await ui.uiSettled?.()
+  // (the real module: a test may have mocked it)
+  await (await vi.importActual<typeof import('@/host/ui')>('@/host/ui')).uiSettled()
   document.body.innerHTML = ''
   const stray = takeStrayCalls()
   if (stray.length)
