@@ -1,10 +1,14 @@
-// npm run lighthouse: the mobile performance figure of a cold start (a new user, empty cache), outside
+// npm run lighthouse: the mobile performance figure of a cold start (empty cache and storage; the
+// guide marked as seen, so the start is the splash: the guide's full-screen pictures count as a
+// background to the browser's largest-paint rule, which leaves a first run with no figure), outside
 // npm test. Builds the app into a temp folder, serves it on a stand-in this run owns (BENCH_PORT + 2),
 // (or `--app DIR`, an app built elsewhere), runs Lighthouse's mobile preset LIGHTHOUSE_RUNS times (default 3) and prints the median.
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import lighthouse from 'lighthouse'
+import puppeteer from 'puppeteer-core'
 import { startStandIn } from '../bench/lib/servers.mjs'
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
@@ -40,35 +44,42 @@ try {
   standIn = await startStandIn({ root, port: PORT, appDir, dataDir: path.join(out, 'data') })
   const runs = []
   for (let i = 0; i < RUNS; i++) {
-    const report = path.join(out, `run-${i}.json`)
-    execFileSync(
-      process.execPath,
-      [
-        path.join(root, 'node_modules/lighthouse/cli/index.js'),
-        `${standIn.base}/`,
-        '--only-categories=performance',
-        '--output=json',
-        `--output-path=${report}`,
-        '--quiet',
-        '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
-      ],
-      { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CHROME_PATH: chrome } },
-    )
-    const j = JSON.parse(fs.readFileSync(report, 'utf8'))
-    const a = j.audits
-    runs.push({
-      score: Math.round(j.categories.performance.score * 100),
-      fcp: a['first-contentful-paint'].numericValue,
-      lcp: a['largest-contentful-paint'].numericValue,
-      tbt: a['total-blocking-time'].numericValue,
-      cls: a['cumulative-layout-shift'].numericValue,
-      si: a['speed-index'].numericValue,
+    const browser = await puppeteer.launch({
+      executablePath: chrome,
+      args: ['--headless=new', '--no-sandbox', '--disable-gpu'],
     })
+    try {
+      const page = await browser.newPage()
+      // Lighthouse empties the origin's storage first; this runs in every new page after that.
+      await page.evaluateOnNewDocument(() => localStorage.setItem('tv:launchFlag', 'true'))
+      const result = await lighthouse(
+        `${standIn.base}/`,
+        { onlyCategories: ['performance'], logLevel: 'error', output: 'json' },
+        undefined,
+        page,
+      )
+      const j = result.lhr
+      if (j.runtimeError) console.error('lighthouse:', j.runtimeError.code, j.runtimeError.message)
+      const a = j.audits
+      runs.push({
+        score: Math.round(j.categories.performance.score * 100),
+        fcp: a['first-contentful-paint'].numericValue,
+        lcp: a['largest-contentful-paint'].numericValue,
+        tbt: a['total-blocking-time'].numericValue,
+        cls: a['cumulative-layout-shift'].numericValue,
+        si: a['speed-index'].numericValue,
+      })
+      if (process.env.LIGHTHOUSE_KEEP) fs.writeFileSync(path.join(out, `run-${i}.json`), result.report)
+    } finally {
+      await browser.close()
+    }
   }
   await standIn.verify()
   runs.sort((x, y) => x.score - y.score)
   const m = runs[Math.floor(runs.length / 2)]
-  console.log(`\nLighthouse ${RUNS} runs, mobile preset, cold start of ${standIn.base}/ (a new user)`)
+  console.log(
+    `\nLighthouse ${RUNS} runs, mobile preset, cold start of ${standIn.base}/ (empty cache, guide seen)`,
+  )
   console.log(`scores: ${runs.map((r) => r.score).join(', ')}`)
   console.log(
     `median: performance ${m.score}  FCP ${(m.fcp / 1000).toFixed(1)} s  LCP ${(m.lcp / 1000).toFixed(1)} s  ` +
@@ -76,5 +87,6 @@ try {
   )
 } finally {
   await standIn?.stop()
-  fs.rmSync(out, { recursive: true, force: true })
+  if (process.env.LIGHTHOUSE_KEEP) console.error('reports kept in', out)
+  else fs.rmSync(out, { recursive: true, force: true })
 }
