@@ -14,8 +14,12 @@ function quantile(xs, q) {
   return s[Math.min(s.length - 1, Math.floor(q * s.length))]
 }
 
+const dirs = []
+process.on('exit', () => dirs.forEach((d) => fs.rmSync(d, { recursive: true, force: true })))
+
 async function standIn(reports) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavelin-bench-server-'))
+  dirs.push(dataDir)
   const built = await buildServer({ dbFile: ':memory:', mode: 'test', dataDir })
   const call = async (route, fields) => {
     const r = await built.app.inject({
@@ -66,10 +70,7 @@ async function standIn(reports) {
     call,
     token,
     question,
-    close: async () => {
-      await built.app.close()
-      fs.rmSync(dataDir, { recursive: true, force: true })
-    },
+    close: () => built.app.close(),
   }
 }
 
