@@ -36,7 +36,13 @@ export default defineConfig({
       '/outside': `http://127.0.0.1:${serverPort}`,
     },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    // Small shared chunks are copied into the chunks that use them: a phone over HTTP/1.1 fetches six
+    // files at a time, so a screen made of twenty small files waits several round trips.
+    rolldownOptions: { output: { codeSplitting: { inlineChunks: { maxSize: 40000 } } } },
+  },
   test: {
     name: 'app',
     // Screen tests mount lazy chunks; a loaded machine needs more than the default 5 s.

@@ -234,42 +234,30 @@ try {
     'ms',
   )
   row('splash on screen', pick(login, splashShown), NaN, 'ms')
-  row(
-    'nav → log-in interactive',
-    pick(login, (r) => r.marks.loginReady),
-    pick(bare, (r) => r.marks.firstReady),
-    'ms',
-  )
-  row(
-    '  less the splash',
-    pick(login, (r) => r.marks.loginReady - splashShown(r)),
-    pick(bare, (r) => r.marks.firstReady),
-    'ms',
-  )
-  row(
-    '  after the splash ended',
-    pick(login, (r) => r.marks.loginReady - r.marks.splashGone),
-    NaN,
-    'ms',
-  )
-  row(
-    'nav → home interactive',
-    pick(home, (r) => r.marks.homeReady),
-    pick(bare, (r) => r.marks.firstReady),
-    'ms',
-  )
-  row(
-    '  less the splash',
-    pick(home, (r) => r.marks.homeReady - splashShown(r)),
-    pick(bare, (r) => r.marks.firstReady),
-    'ms',
-  )
-  row(
-    '  after the splash ended',
-    pick(home, (r) => r.marks.homeReady - r.marks.splashGone),
-    NaN,
-    'ms',
-  )
+  const bareReady = pick(bare, (r) => r.marks.firstReady)
+  for (const [screen, runs, mark] of [
+    ['log-in', login, 'loginReady'],
+    ['home', home, 'homeReady'],
+  ]) {
+    row(
+      `nav → ${screen} interactive`,
+      pick(runs, (r) => r.marks[mark]),
+      bareReady,
+      'ms',
+    )
+    row(
+      '  less the splash',
+      pick(runs, (r) => r.marks[mark] - splashShown(r)),
+      bareReady,
+      'ms',
+    )
+    row(
+      '  after the splash ended',
+      pick(runs, (r) => r.marks[mark] - r.marks.splashGone),
+      NaN,
+      'ms',
+    )
+  }
   const posts = median(feed.map((f) => f.posts))
   row(
     `feed scroll long tasks (${posts} posts)`,
