@@ -199,7 +199,8 @@ describe('tab container: load, launch and log-in', () => {
     restartScreen('/pages/index/index')
     await m.flush()
     expect(container(m).launch().exists()).toBe(false)
-    expect(mounts).toEqual(['home'])
+    // one home tab drawn under the first splash, one in the new container
+    expect(mounts).toEqual(['home', 'home'])
     // the first splash's timer is gone with its screen
     vi.advanceTimersByTime(3000)
     await m.flush()
