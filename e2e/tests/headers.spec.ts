@@ -48,8 +48,8 @@ test('the app runs under its own policy: tabs, a post, a course video and the ch
 
   await openAt(page, '/pages/common/webview', 'pages/common/webview')
   await expect(page.frameLocator('[data-testid="webview-frame"]').getByText('您好，欢迎咨询')).toBeVisible()
-  // the icon library names a remote copy of its font behind the inline one: refused, and not needed —
-  // the mention picker's search icon draws from the inline font
+  // the build drops the icon library's remote copy of its font (were it there, it would be refused):
+  // the mention picker's search icon draws from the app's own font file
   const fallback = /^font-src https?:\/\/at\.alicdn\.com\//
   expect((await violations()).filter((v) => !fallback.test(v))).toEqual([])
   await openAt(page, '/my_modules/community/publish/remind', 'my_modules/community/publish/remind')

@@ -45,7 +45,7 @@ export async function buildServer(
     logger: false,
     bodyLimit: 2 * 1024 * 1024,
   })
-  registerHeaders(app)
+  registerHeaders(app, settings.appDir)
   await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 20 } })
 
   app.setErrorHandler((err: any, req, reply) => {

@@ -3,7 +3,10 @@
 // outside page in the web view that sends its frame to the app's own address must not get the app,
 // with its stored session, inside a frame that has scripts and same-origin rights. Uploads are
 // served sandboxed. A page that sets its own policy (the chat and cashier stand-ins, framed by the
-// app) keeps it.
+// app) keeps it. The page's own inline scripts (written into the built page) run by their hashes.
+import crypto from 'node:crypto'
+import fs from 'node:fs'
+import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { UPLOAD_URL_PREFIX } from './lib/uploads.js'
 
@@ -12,24 +15,28 @@ const policy = (parts: Record<string, string>) =>
     .map(([k, v]) => `${k} ${v}`.trim())
     .join('; ')
 
-export const APP_PAGE_POLICY = policy({
-  'default-src': "'self'",
-  'script-src': "'self'",
-  // parts and the sanitised rich text carry style attributes
-  'style-src': "'self' 'unsafe-inline'",
-  // pictures and videos of server records may live on other hosts
-  'img-src': "'self' data: blob: http: https:",
-  'media-src': "'self' blob: http: https:",
-  'font-src': "'self' data:",
-  // the server address and the map service are build settings and may name another host
-  'connect-src': "'self' http: https:",
-  // the web view frames any web page (sandboxed by the app)
-  'frame-src': "'self' http: https:",
-  'object-src': "'none'",
-  'base-uri': "'self'",
-  'form-action': "'self'",
-  'frame-ancestors': "'none'",
-})
+/** The app page's policy; `scriptHashes` are the built page's own inline scripts, allowed one by one. */
+export const appPagePolicy = (scriptHashes: readonly string[] = []) =>
+  policy({
+    'default-src': "'self'",
+    'script-src': ["'self'", ...scriptHashes.map((h) => `'${h}'`)].join(' '),
+    // parts and the sanitised rich text carry style attributes
+    'style-src': "'self' 'unsafe-inline'",
+    // pictures and videos of server records may live on other hosts
+    'img-src': "'self' data: blob: http: https:",
+    'media-src': "'self' blob: http: https:",
+    'font-src': "'self' data:",
+    // the server address and the map service are build settings and may name another host
+    'connect-src': "'self' http: https:",
+    // the web view frames any web page (sandboxed by the app)
+    'frame-src': "'self' http: https:",
+    'object-src': "'none'",
+    'base-uri': "'self'",
+    'form-action': "'self'",
+    'frame-ancestors': "'none'",
+  })
+
+export const APP_PAGE_POLICY = appPagePolicy()
 
 export const UPLOAD_POLICY = policy({
   'default-src': "'none'",
@@ -42,7 +49,38 @@ export const UPLOAD_POLICY = policy({
 /** Anything else: data, scripts and pictures are never documents that run or may be framed. */
 export const OTHER_POLICY = policy({ 'default-src': "'none'", 'frame-ancestors': "'none'" })
 
-export function registerHeaders(app: FastifyInstance): void {
+/** sha256 sources of the inline scripts in a built page (none for a page without any, or no page). */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)]
+    .map((m) => m[1])
+    .filter((code) => code.trim() !== '')
+    .map((code) => 'sha256-' + crypto.createHash('sha256').update(code, 'utf8').digest('base64'))
+}
+
+// the built page's hashes, read again when the page file changes (a new build under a running server)
+function pageHashes(appDir: string | undefined): () => string[] {
+  let seen = ''
+  let hashes: string[] = []
+  return () => {
+    if (!appDir) return hashes
+    const file = path.join(appDir, 'index.html')
+    try {
+      const st = fs.statSync(file)
+      const key = `${st.mtimeMs}:${st.size}`
+      if (key !== seen) {
+        hashes = inlineScriptHashes(fs.readFileSync(file, 'utf8'))
+        seen = key
+      }
+    } catch {
+      hashes = []
+      seen = ''
+    }
+    return hashes
+  }
+}
+
+export function registerHeaders(app: FastifyInstance, appDir?: string): void {
+  const hashes = pageHashes(appDir)
   app.addHook('onSend', async (req, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff')
     // A 304 carries no type; the browser keeps the stored answer's headers where this one has none, so
@@ -54,7 +92,7 @@ export function registerHeaders(app: FastifyInstance): void {
       csp = req.url.startsWith(UPLOAD_URL_PREFIX)
         ? UPLOAD_POLICY
         : type.startsWith('text/html')
-          ? APP_PAGE_POLICY
+          ? appPagePolicy(hashes())
           : OTHER_POLICY
       reply.header('content-security-policy', csp)
     }

@@ -6,8 +6,11 @@ import path from 'node:path'
 import zlib from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from './helpers.js'
+import { inlineScriptHashes } from '../src/headers.js'
+import crypto from 'node:crypto'
 
 const SCRIPT = 'console.log("tavelin");\n'.repeat(200)
+const BOOT = "\n  var seen = localStorage.getItem('x')\n"
 // What the app build writes beside each text file of 1 KB or more.
 function compressFile(file: string): void {
   const raw = fs.readFileSync(file)
@@ -23,7 +26,12 @@ beforeAll(async () => {
   appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavelin-serve-'))
   fs.mkdirSync(path.join(appDir, 'assets'))
   fs.mkdirSync(path.join(appDir, 'static'))
-  fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>t</title>' + ' '.repeat(2000))
+  fs.writeFileSync(
+    path.join(appDir, 'index.html'),
+    `<!doctype html><title>t</title><script>${BOOT}</script>` +
+      '<script type="module" crossorigin src="/assets/index-Ab12Cd34.js"></script>' +
+      ' '.repeat(2000),
+  )
   fs.writeFileSync(path.join(appDir, 'assets', 'index-Ab12Cd34.js'), SCRIPT)
   fs.writeFileSync(path.join(appDir, 'assets', 'tiny-Zz99.js'), 'export{}')
   fs.writeFileSync(path.join(appDir, 'static', 'launch.gif'), Buffer.from('GIF89a'))
@@ -66,6 +74,17 @@ describe('serving the built app', () => {
     expect(r.headers['cache-control']).toBe('no-cache')
     expect(r.headers['content-encoding']).toBe('br')
     expect(zlib.brotliDecompressSync(r.rawPayload).toString()).toMatch(/^<!doctype html>/)
+  })
+
+  it("lets the page's own inline script run by its hash, and no other", async () => {
+    const sha = crypto.createHash('sha256').update(BOOT).digest('base64')
+    const r = await get('/')
+    const scriptSrc = String(r.headers['content-security-policy']).match(/script-src ([^;]*)/)![1]
+    expect(scriptSrc).toBe(`'self' 'sha256-${sha}'`)
+    const page = '<script src="/a.js"></script><script type="module">x()</script><script> </script>'
+    expect(inlineScriptHashes(page)).toEqual([
+      'sha256-' + crypto.createHash('sha256').update('x()').digest('base64'),
+    ])
   })
 
   it('revalidates unhashed pictures', async () => {
