@@ -78,6 +78,14 @@ function authorOf(u: AuthorRow | undefined, userId: number) {
   }
 }
 
+/** Whether `viewer` follows `target` (false without a viewer). */
+export function follows(db: DB, viewer: number | null, target: number): boolean {
+  if (!viewer) return false
+  return !!db
+    .prepare('SELECT 1 FROM user_follows WHERE user_id = ? AND follow_user_id = ?')
+    .get(viewer, target)
+}
+
 // A list of ids as one bound JSON value, so a page of any length is one statement.
 const ids = (xs: number[]) => JSON.stringify([...new Set(xs)])
 
