@@ -72,8 +72,13 @@ test('home → community → follow → post detail → comment and reply', asyn
     home.locator('[data-testid="post-card"][data-posts-id="3"] [data-testid="follow-btn"]'),
   ).toHaveAttribute('data-followed', '1')
 
+  // the card's icon buttons say what they are, with their counts
+  const homeCard3 = home.locator('[data-testid="post-card"][data-posts-id="3"]')
+  for (const name of ['分享', '评论', '点赞']) {
+    await expect(homeCard3.getByRole('button', { name: new RegExp(`^${name} \\d+$`) })).toBeVisible()
+  }
   // the share sheet opens on a card and the copy entry copies the address
-  await home.locator('[data-testid="post-card"][data-posts-id="3"] [data-testid="share-btn"]').tap()
+  await homeCard3.getByRole('button', { name: /^分享/ }).tap()
   await expect(home.getByTestId('share-sheet')).toBeVisible()
   await expect(home.getByTestId('share-sheet').locator('.share-entry')).toHaveCount(6)
   await page.waitForTimeout(400)
