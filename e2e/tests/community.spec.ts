@@ -113,6 +113,9 @@ test('home → community → follow → post detail → comment and reply', asyn
   const again = front(page)
   const mine = again.getByTestId('comment').filter({ hasText: stamp })
   await expect(mine).toHaveCount(1)
+  // the detail's first loads settle before the tap, so none of them lands after the reply target is set
+  await expect(again.getByTestId('pz-wait-load')).toBeHidden()
+  await expect(page.getByTestId('pz-loading')).toHaveCount(0)
   await mine.getByTestId('comment-text').tap()
   await expect(again.getByTestId('comment-field')).toHaveAttribute('placeholder', '回复 小林同学')
   await again.getByTestId('comment-field').fill(`补充一句${stamp}`)

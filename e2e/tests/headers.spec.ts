@@ -48,10 +48,9 @@ test('the app runs under its own policy: tabs, a post, a course video and the ch
 
   await openAt(page, '/pages/common/webview', 'pages/common/webview')
   await expect(page.frameLocator('[data-testid="webview-frame"]').getByText('您好，欢迎咨询')).toBeVisible()
-  // the build drops the icon library's remote copy of its font (were it there, it would be refused):
+  // the build drops the icon library's outside copy of its font, so no start logs a refused load;
   // the mention picker's search icon draws from the app's own font file
-  const fallback = /^font-src https?:\/\/at\.alicdn\.com\//
-  expect((await violations()).filter((v) => !fallback.test(v))).toEqual([])
+  expect(await violations()).toEqual([])
   await openAt(page, '/my_modules/community/publish/remind', 'my_modules/community/publish/remind')
   await expect(front(page).locator('.van-icon-search')).toBeVisible()
   await expect
