@@ -16,9 +16,9 @@ describe('intensive class', () => {
     const rows = r.data.list.data
     expect(rows).toHaveLength(10)
     expect(r.data.list).toMatchObject({ current_page: 1, last_page: 1, total: 10 })
-    expect(rows.map((v: any) => v.name.match(/^第(\d+)讲/)?.[1])).toEqual(
-      Array.from({ length: 10 }, (_, i) => String(i + 1)),
-    )
+    expect(rows[0].name).toBe('美学的研究对象')
+    expect(rows.at(-1).name).toBe('考前重点串讲')
+    expect(rows[3].handout).toContain('第4讲 审美经验的构成')
     for (const v of rows) {
       expect(v).toMatchObject({
         video_id: expect.any(Number),

@@ -41,6 +41,13 @@ export const KEYS = {
   selectAddressId: 'select_address_id',
   /** account/student-records.ts: the specialty list of a student-records log-in (read by no screen). */
   majorList: 'majorList',
+  /**
+   * course/resume.ts: the intensive class's key prefixes, each followed by the student number (or the
+   * user id): the subject record, the last video of a subject, a video's playing position.
+   */
+  userSubjectPrefix: 'user_subject_',
+  userVideoPrefix: 'user_video_',
+  videoTimePrefix: 'videoTime_',
 } as const
 
 export type StorageKey = (typeof KEYS)[keyof typeof KEYS]

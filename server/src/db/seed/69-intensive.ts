@@ -1,5 +1,6 @@
 // The intensive class of every subject over the demo clips: lectures in playing order with handouts
-// (the demo subject 美学 has its own lecture titles; other subjects a general run of lectures).
+// (the demo subject 美学 has its own lecture titles; other subjects a general run of lectures). The
+// lectures are numbered by their place in the list, so names carry no number.
 import type { Seed } from '../index.js'
 import { CLIP_COUNT, CLIP_SECONDS, clipPoster, clipUrl } from '../../outside/video.js'
 
@@ -51,9 +52,9 @@ const seed: Seed = {
         s.lessonCode === '00037' ? AESTHETICS : GENERAL.map(([t, ...p]) => [`${s.name}：${t}`, ...p])
       lectures.forEach(([title, ...points], i) => {
         const n = (clip++ % CLIP_COUNT) + 1
-        const name = `第${i + 1}讲 ${title}`
+        const heading = `第${i + 1}讲 ${title}`
         const id = Number(
-          putVideo.run(name, clipUrl(n), clipPoster(n), handout(name, points, clipPoster(n)), CLIP_SECONDS)
+          putVideo.run(title, clipUrl(n), clipPoster(n), handout(heading, points, clipPoster(n)), CLIP_SECONDS)
             .lastInsertRowid,
         )
         place.run(s.lessonCode, id, i + 1)
