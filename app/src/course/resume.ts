@@ -29,7 +29,8 @@ export function subjectRecordKey(who: string): string {
 }
 
 export function resumeScope(user: UserRecord | null | undefined, subjectRecord: unknown): ResumeScope {
-  const rec = subjectRecord && typeof subjectRecord === 'object' ? (subjectRecord as Record<string, unknown>) : {}
+  const rec =
+    subjectRecord && typeof subjectRecord === 'object' ? (subjectRecord as Record<string, unknown>) : {}
   const lessonCode = text(rec.LessonCode) || text(user?.subject?.lessonCode)
   return { who: whoOf(user), lessonCode }
 }

@@ -40,7 +40,9 @@ function handout(title: string, points: string[], poster: string): string {
 const seed: Seed = {
   run(db) {
     const subjects = db
-      .prepare('SELECT lessonCode, MIN(name) AS name FROM subjects GROUP BY lessonCode ORDER BY MIN(subject_id)')
+      .prepare(
+        'SELECT lessonCode, MIN(name) AS name FROM subjects GROUP BY lessonCode ORDER BY MIN(subject_id)',
+      )
       .all() as { lessonCode: string; name: string }[]
     const putVideo = db.prepare(
       `INSERT INTO videos (kind, name, url, cover_image, handout, duration) VALUES ('intensive', ?, ?, ?, ?, ?)`,
@@ -54,8 +56,13 @@ const seed: Seed = {
         const n = (clip++ % CLIP_COUNT) + 1
         const heading = `第${i + 1}讲 ${title}`
         const id = Number(
-          putVideo.run(title, clipUrl(n), clipPoster(n), handout(heading, points, clipPoster(n)), CLIP_SECONDS)
-            .lastInsertRowid,
+          putVideo.run(
+            title,
+            clipUrl(n),
+            clipPoster(n),
+            handout(heading, points, clipPoster(n)),
+            CLIP_SECONDS,
+          ).lastInsertRowid,
         )
         place.run(s.lessonCode, id, i + 1)
       })
