@@ -61,8 +61,8 @@ test('intensive class: plays on its own, leave and return resumes at the kept po
 
   // the questions tab: the ratings of the current video (none yet)
   await front(page).getByTestId('course-tab').filter({ hasText: '答疑' }).tap()
-  await expect(front(page).getByTestId('rating-heading')).toHaveText('评论')
-  await expect(front(page).getByTestId('no-ratings')).toContainText('暂无内容哦~')
+  await expect(front(page).getByTestId('questions-heading')).toHaveText('评论')
+  await expect(front(page).getByTestId('no-questions')).toContainText('暂无内容哦~')
 
   // next time the chosen lecture is the one that opens
   await front(page).getByTestId('pz-back').tap()

@@ -3,31 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { demoUser, fakeServer, mountScreen, signIn, type FakeServer } from '@test/harness'
 import { openScreen, backScreens } from '@/host/screens'
 import { getStorage, setStorage } from '@/host/storage'
-import { setVideoDriver, type VideoEvents } from '@/host/video'
-
-// The player as the screen drives it, and the events a test fires in its place.
-function fakePlayer() {
-  const p = {
-    events: {} as VideoEvents,
-    log: [] as string[],
-    refuse: false,
-    at(t: number) {
-      p.events.timeUpdate?.(t)
-    },
-  }
-  setVideoDriver((_el, events) => {
-    p.events = events
-    return {
-      setSource: (url) => void p.log.push('source ' + url),
-      play: async () => (p.log.push('play'), !p.refuse),
-      pause: () => void p.log.push('pause'),
-      seek: async (s) => void p.log.push('seek ' + s),
-      currentTime: () => 0,
-      destroy: () => {},
-    }
-  })
-  return p
-}
+import { setVideoDriver } from '@/host/video'
+import { fakePlayer, type FakePlayer } from '@test/video-player'
 
 const video = (id: number) => ({
   video_id: id,
@@ -76,7 +53,7 @@ async function open(srv: FakeServer) {
   return { ...m, srv, $, $$, tap, wait, text }
 }
 
-let player: ReturnType<typeof fakePlayer>
+let player: FakePlayer
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   signIn()
@@ -145,7 +122,7 @@ describe('intensive class', () => {
     player.at(5.75)
     expect(getStorage(`videoTime_${KEY}_1`)).toBe(5.75)
     // the end: the old source's last update does not land under the next video
-    player.events.ended!()
+    player.fire('ended')
     await t.flush()
     player.at(11.9)
     expect(getStorage(`videoTime_${KEY}_2`)).toBe('')
@@ -160,7 +137,7 @@ describe('intensive class', () => {
     const t = await open(routes())
     await t.wait(500)
     player.log.length = 0
-    player.events.ended!()
+    player.fire('ended')
     await t.flush()
     expect(getStorage(`user_video_${KEY}`)).toBe(2)
     expect(player.log).toEqual(['source /outside/video/clip-2.mp4'])
@@ -168,12 +145,12 @@ describe('intensive class', () => {
     expect(player.log).toEqual(['source /outside/video/clip-2.mp4', 'seek 0', 'play'])
     expect(t.text('lecture-title')).toBe('第2讲视频')
     expect(t.srv.sent('qdb.score/lists').at(-1)!.fields.video_id).toBe(2)
-    player.events.ended!()
+    player.fire('ended')
     await t.wait(200)
     expect(player.log.slice(-2)).toEqual(['seek 3', 'play'])
     player.log.length = 0
     const asked = t.srv.sent('qdb.score/lists').length
-    player.events.ended!()
+    player.fire('ended')
     await t.wait(1000)
     expect(player.log).toEqual([])
     expect(getStorage(`user_video_${KEY}`)).toBe(3)
@@ -223,14 +200,14 @@ describe('intensive class', () => {
     const t = await open(srv)
     await t.wait(500)
     await t.tap(t.$$('[data-testid="course-tab"]')[3])
-    expect(t.text('rating-heading')).toBe('评论')
-    expect(t.$('[data-testid="no-ratings"]')!.textContent).toContain('暂无内容哦~')
-    player.events.ended!()
+    expect(t.text('questions-heading')).toBe('评论')
+    expect(t.$('[data-testid="no-questions"]')!.textContent).toContain('暂无内容哦~')
+    player.fire('ended')
     await t.wait(200)
-    expect(t.text('rating-heading')).toBe('评论(2)')
+    expect(t.text('questions-heading')).toBe('评论(2)')
     late(null)
     await t.flush()
-    expect(t.text('rating-heading')).toBe('评论(2)')
+    expect(t.text('questions-heading')).toBe('评论(2)')
     expect(t.$$('[data-testid="rating-item"]').map((r) => r.textContent)).toEqual([
       expect.stringContaining('评价1'),
       expect.stringContaining('评价2'),
