@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // (DOMPurify cleans nothing under happy-dom: these tests check what the screen really shows.)
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeServer, mountScreen, signIn, type FakeServer } from '@test/harness'
+import { fakeServer, mountScreen, screenDriver, signIn, type FakeServer } from '@test/harness'
 import { restartScreen, setAppVisible } from '@/host/screens'
 import { setVideoDriver } from '@/host/video'
 import { fakePlayer, type FakePlayer } from '@test/video-player'
@@ -52,16 +52,7 @@ function routes(over: Record<string, any> = {}): FakeServer {
 
 async function open(srv: FakeServer) {
   const m = await mountScreen('/my_modules/course/index/index?course_id=5')
-  const $ = (sel: string) => m.el().querySelector(sel) as HTMLElement | null
-  const $$ = (sel: string) => [...m.el().querySelectorAll(sel)] as HTMLElement[]
-  const tap = async (el: Element | null | undefined) => {
-    el!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-    await m.flush()
-  }
-  const wait = async (ms: number) => {
-    vi.advanceTimersByTime(ms)
-    await m.flush()
-  }
+  const { $, $$, tap, wait } = screenDriver(m)
   const reports = () =>
     srv.sent('qdb.video/lookTotal').map((c) => [c.fields.video_id, c.fields.watch_time, c.fields.watch_where])
   /** Opens the catalogue down to the videos of the first section. */

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { demoUser, fakeServer, mountScreen, signIn, type FakeServer } from '@test/harness'
+import { demoUser, fakeServer, mountScreen, screenDriver, signIn, type FakeServer } from '@test/harness'
 import { openScreen, backScreens } from '@/host/screens'
 import { getStorage, setStorage } from '@/host/storage'
 import { setVideoDriver } from '@/host/video'
@@ -39,16 +39,7 @@ const KEY = 'uid1_00037'
 
 async function open(srv: FakeServer) {
   const m = await mountScreen('/my_modules/course/jj_course/index')
-  const $ = (sel: string) => m.el().querySelector(sel) as HTMLElement | null
-  const $$ = (sel: string) => [...m.el().querySelectorAll(sel)] as HTMLElement[]
-  const tap = async (el: Element | null | undefined) => {
-    el!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-    await m.flush()
-  }
-  const wait = async (ms: number) => {
-    vi.advanceTimersByTime(ms)
-    await m.flush()
-  }
+  const { $, $$, tap, wait } = screenDriver(m)
   const text = (id: string) => $(`[data-testid="${id}"]`)?.textContent?.trim()
   return { ...m, srv, $, $$, tap, wait, text }
 }
