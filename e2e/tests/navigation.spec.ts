@@ -62,16 +62,6 @@ const STILL_IN_DEVELOPMENT: string[] = [
   'my_modules/course/evaluate/list',
   'my_modules/course/course_record/index',
   'my_modules/course/article/index',
-  // community search, topics, user pages, follow lists
-  'my_modules/community/search',
-  'my_modules/community/choice',
-  'my_modules/community/topic_sort',
-  'my_modules/community/topic_detail',
-  'my_modules/community/index/personal',
-  'my_modules/community/posts/search',
-  'my_modules/community/topic/list',
-  'my_modules/community/topic/search',
-  'my_modules/community/my/fans',
 ]
 
 test('no route of the page list but the development screen itself shows "开发中"', async ({ page }) => {
