@@ -32,6 +32,11 @@ test('intensive class: plays on its own, leave and return resumes at the kept po
   await expect(screen.getByTestId('lecture-title')).toHaveText('美学的研究对象')
   await expect(screen.getByTestId('lecture-line')).toHaveText('美学/第1讲（共10讲）/美学的研究对象')
   await expect(screen.getByTestId('handout')).toContainText('本讲要点')
+  // the questions tab: the ratings members gave this lecture
+  await screen.getByTestId('course-tab').filter({ hasText: '答疑' }).tap()
+  await expect(screen.getByTestId('questions-heading')).toHaveText('评论(8)')
+  await expect(screen.getByTestId('rating-item')).toHaveCount(8)
+  await expect(screen.getByTestId('rating-item').first()).toContainText('讲得很透彻')
   await expect.poll(() => playerTime(page), { timeout: 10_000 }).toBeGreaterThan(3)
   await page.screenshot({ path: shot('intensive-playing.png') })
 
@@ -59,7 +64,7 @@ test('intensive class: plays on its own, leave and return resumes at the kept po
   await expect.poll(() => playerTime(page), { timeout: 10_000 }).toBeGreaterThan(1.5)
   await page.screenshot({ path: shot('intensive-catalogue.png') })
 
-  // the questions tab: the ratings of the current video (none yet)
+  // the questions tab follows the current lecture: this one has no ratings yet
   await front(page).getByTestId('course-tab').filter({ hasText: '答疑' }).tap()
   await expect(front(page).getByTestId('questions-heading')).toHaveText('评论')
   await expect(front(page).getByTestId('no-questions')).toContainText('暂无内容哦~')

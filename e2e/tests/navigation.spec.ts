@@ -53,15 +53,6 @@ const STILL_IN_DEVELOPMENT: string[] = [
   'my_modules/learning/record/index',
   'my_modules/learning/answer_feedback/index',
   'my_modules/learning/ranking/index',
-  // open courses and ratings
-  'my_modules/course/index/fine',
-  'my_modules/course/index/detail',
-  'my_modules/course/index/play',
-  'my_modules/course/theme/index',
-  'my_modules/course/evaluate/index',
-  'my_modules/course/evaluate/list',
-  'my_modules/course/course_record/index',
-  'my_modules/course/article/index',
 ]
 
 test('no route of the page list but the development screen itself shows "开发中"', async ({ page }) => {

@@ -8,10 +8,7 @@ import { collectRouteNames, readSources } from './app-routes.js'
 
 // Routes the app already calls whose screens' server side is not built yet. Remove a name when its
 // route lands; a name listed here that the stand-in has, or that the app no longer calls, fails too.
-const NOT_BUILT_YET: string[] = [
-  // the ratings store of the courses, being built with the open courses
-  'qdb.score/lists',
-]
+const NOT_BUILT_YET: string[] = []
 
 describe('route names the app calls', () => {
   it('are all in the route table', async () => {

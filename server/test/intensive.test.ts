@@ -49,3 +49,30 @@ describe('intensive class', () => {
     expect((await s.call('qdb.video/detail', { video_id: id }, { method: 'GET' })).code).toBe(0)
   })
 })
+
+describe('ratings of the intensive class', () => {
+  it('are read from the one ratings store, newest first, ten at a time', async () => {
+    const [first, second, third] = (await lists({ lessonCode: '00037', num: -1 })).data.list.data
+    const of = (video_id: number) =>
+      s.call('qdb.score/lists', { video_id, num: 10 }, { method: 'GET' }).then((r) => r.data.list)
+    const a = await of(first.video_id)
+    expect(a.total).toBe(8)
+    expect(a.data[0]).toMatchObject({
+      video_id: first.video_id,
+      score: expect.any(Number),
+      content: expect.any(String),
+      user: { nickName: expect.any(String) },
+    })
+    expect((await of(second.video_id)).total).toBe(3)
+    expect((await of(third.video_id)).total).toBe(0)
+  })
+
+  it('takes a signed-in user’s rating of a lecture', async () => {
+    const token = await s.demoToken()
+    const id = (await lists({ lessonCode: '00037', num: -1 })).data.list.data[2].video_id
+    const r = await s.call('qdb.score/add', { video_id: id, score: 4, content: '条理清楚' }, { token })
+    expect(r.code).toBe(1)
+    const l = await s.call('qdb.score/lists', { video_id: id, num: 10 }, { method: 'GET' })
+    expect(l.data.list.data.map((x: any) => x.content)).toEqual(['条理清楚'])
+  })
+})

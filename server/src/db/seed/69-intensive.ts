@@ -1,6 +1,7 @@
 // The intensive class of every subject over the demo clips: lectures in playing order with handouts
-// (the demo subject 美学 has its own lecture titles; other subjects a general run of lectures). The
-// lectures are numbered by their place in the list, so names carry no number.
+// (the demo subject 美学 has its own lecture titles; other subjects a general run of lectures), and
+// members' ratings of 美学's first two lectures. The lectures are numbered by their place in the list,
+// so names carry no number.
 import type { Seed } from '../index.js'
 import { CLIP_COUNT, CLIP_SECONDS, clipPoster, clipUrl } from '../../outside/video.js'
 
@@ -23,6 +24,17 @@ const GENERAL = [
   ['重点章节精讲（上）', '高频考点逐条讲解', '选择题的常见陷阱'],
   ['重点章节精讲（下）', '简答题与论述题的出题角度', '答题要点的组织方式'],
   ['真题演练与答题技巧', '近两次考试真题讲解', '时间分配与检查方法'],
+]
+
+const RATINGS = [
+  '讲得很透彻，美学的研究对象终于分清楚了',
+  '讲义配合视频看，重点一目了然',
+  '老师语速适中，适合下班后听',
+  '例子很贴切，比自己看教材快多了',
+  '希望多讲几道真题',
+  '第二遍听更有收获',
+  '声音清楚，讲义排版也舒服',
+  '对照考纲讲的，心里有底了',
 ]
 
 function handout(title: string, points: string[], poster: string): string {
@@ -49,6 +61,7 @@ const seed: Seed = {
     )
     const place = db.prepare('INSERT INTO intensive_videos (lessonCode, video_id, sort) VALUES (?, ?, ?)')
     let clip = 0
+    const demo: number[] = []
     for (const s of subjects) {
       const lectures =
         s.lessonCode === '00037' ? AESTHETICS : GENERAL.map(([t, ...p]) => [`${s.name}：${t}`, ...p])
@@ -65,8 +78,23 @@ const seed: Seed = {
           ).lastInsertRowid,
         )
         place.run(s.lessonCode, id, i + 1)
+        if (s.lessonCode === '00037') demo.push(id)
       })
     }
+
+    // members' ratings of the demo subject's first two lectures (one per member and video)
+    const members = db
+      .prepare('SELECT user_id FROM users WHERE user_id BETWEEN 2 AND 9')
+      .pluck()
+      .all() as number[]
+    const rate = db.prepare(
+      'INSERT OR IGNORE INTO video_scores (user_id, video_id, score, content, created_at) VALUES (?, ?, ?, ?, ?)',
+    )
+    const now = Math.floor(Date.now() / 1000)
+    members.forEach((uid, k) => {
+      rate.run(uid, demo[0], 5 - (k % 3 === 2 ? 1 : 0), RATINGS[k % RATINGS.length], now - (k + 1) * 7200)
+      if (k < 3) rate.run(uid, demo[1], 4 + (k % 2), RATINGS[(k + 3) % RATINGS.length], now - (k + 1) * 3600)
+    })
   },
 }
 
