@@ -43,17 +43,7 @@ test('every route of the page list opens a screen and back returns from it', asy
 // Routes whose screens are still being built on other branches: they open the "开发中" screen for
 // now. Remove a route when its screen lands (a listed route that has a screen fails too); once every
 // branch has landed this list is empty.
-const STILL_IN_DEVELOPMENT: string[] = [
-  // reports, past papers, study lists, question feedback, rankings
-  'my_modules/learning/reports/index',
-  'my_modules/learning/paper/index',
-  'my_modules/learning/mistakes/index',
-  'my_modules/learning/collection/index',
-  'my_modules/learning/history/index',
-  'my_modules/learning/record/index',
-  'my_modules/learning/answer_feedback/index',
-  'my_modules/learning/ranking/index',
-]
+const STILL_IN_DEVELOPMENT: string[] = []
 
 test('no route of the page list but the development screen itself shows "开发中"', async ({ page }) => {
   await signedInWithSubject(page)
