@@ -14,3 +14,4 @@ for n in icon_lock_label icon_lock_list icon_play_list icon_playing_list; do
 done
 mkdir -p $out/com
 rsvg-convert -w 640 course/icon_nodata.svg -o $out/com/icon_nodata.png
+rsvg-convert -w 640 course/icon_review_soon.svg -o $out/course/icon_review_soon.png

@@ -152,3 +152,18 @@ export async function mountScreen(
 }
 
 export { flushPromises, stack, front }
+
+/** Queries and taps in the front screen of a mounted host, and a test clock that flushes after it moves. */
+export function screenDriver(m: MountedScreen) {
+  const $ = (sel: string) => m.el().querySelector(sel) as HTMLElement | null
+  const $$ = (sel: string) => [...m.el().querySelectorAll(sel)] as HTMLElement[]
+  const tap = async (el: Element | null | undefined) => {
+    el!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await m.flush()
+  }
+  const wait = async (ms: number) => {
+    vi.advanceTimersByTime(ms)
+    await m.flush()
+  }
+  return { $, $$, tap, wait }
+}

@@ -39,3 +39,33 @@ test('every route of the page list opens a screen and back returns from it', asy
   }
   expect(errors).toEqual([])
 })
+
+// Routes whose screens are still being built on other branches: they open the "开发中" screen for
+// now. Remove a route when its screen lands (a listed route that has a screen fails too); once every
+// branch has landed this list is empty.
+const STILL_IN_DEVELOPMENT: string[] = []
+
+test('no route of the page list but the development screen itself shows "开发中"', async ({ page }) => {
+  await signedInWithSubject(page)
+  await page.goto('/')
+  await expect(page.locator('.tv-screen[data-route="pages/index/index"]')).toBeAttached()
+  const routes: string[] = await page.evaluate(() => (window as any).__tv.routes ?? [])
+  const developing: string[] = []
+  for (const route of routes.slice(1)) {
+    await page.evaluate((r) => (window as any).__tv.openScreen('/' + r), route)
+    await expect(front(page)).toHaveAttribute('data-route', route)
+    await expect(front(page).locator('.tv-screen-scroll > *').first()).toBeAttached()
+    if ((await front(page).getByText('开发中').count()) > 0) developing.push(route)
+    await page.evaluate(() => (window as any).__tv.backScreens(1))
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index')
+  }
+  const allowed = ['pages/common/develop', ...STILL_IN_DEVELOPMENT]
+  expect(
+    developing.filter((r) => !allowed.includes(r)),
+    'routes that show "开发中" without being listed',
+  ).toEqual([])
+  expect(
+    STILL_IN_DEVELOPMENT.filter((r) => !developing.includes(r)),
+    'listed as in development, but their screen has landed: remove them from the list',
+  ).toEqual([])
+})

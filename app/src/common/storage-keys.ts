@@ -26,7 +26,10 @@ export const KEYS = {
   historyWords: 'history_words',
   /** learning: the question the answer sheet sends the exam screen to. */
   curindex: 'curindex',
-  /** learning/rankings.ts (read only; the prefix, then the student number): a major and a subject record. */
+  /**
+   * learning/rankings.ts and course/resume.ts (read only; the prefix, then the student number): a major
+   * and a subject record.
+   */
   userMajorPrefix: 'user_major_',
   userSubjectPrefix: 'user_subject_',
   /** learning/choice.ts: the subject handed back to the chooser's caller. */
@@ -41,6 +44,12 @@ export const KEYS = {
   selectAddressId: 'select_address_id',
   /** account/student-records.ts: the specialty list of a student-records log-in (read by no screen). */
   majorList: 'majorList',
+  /**
+   * course/resume.ts: the intensive class's key prefixes, each followed by the student number (or the
+   * user id) and the subject code: the last video of a subject, a video's playing position.
+   */
+  userVideoPrefix: 'user_video_',
+  videoTimePrefix: 'videoTime_',
 } as const
 
 export type StorageKey = (typeof KEYS)[keyof typeof KEYS]

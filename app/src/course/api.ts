@@ -185,3 +185,10 @@ export function fineBanners(): Promise<Banner[]> {
 export function authorisePhone(a: { code: string; iv: string; encryptedData: string }): Promise<unknown> {
   return post<{ user?: unknown }>('core.user/loginByWxAuth', { ...a }).then((d) => record(d?.user))
 }
+
+/** The intensive class, whole; the client sends the current subject's code in place of `lessonCode`. */
+export function intensiveVideos(lessonCode: string): Promise<SubjectVideo[]> {
+  return get<{ list?: PagedList<SubjectVideo> }>('qdb.video/lists', { lessonCode, num: -1 }).then((d) =>
+    rows(d?.list),
+  )
+}

@@ -3,7 +3,13 @@ import type { UserRecord } from '@/common/types'
 
 // The school levels, the region default, the empty birthday and the birth-year range are the first
 // profile's too.
-export { SCHOOLS, DEFAULT_SCHOOL, DEFAULT_REGION, NO_BIRTHDAY, BIRTHDAY_MIN_YEAR } from '@/common/profile-form'
+export {
+  SCHOOLS,
+  DEFAULT_SCHOOL,
+  DEFAULT_REGION,
+  NO_BIRTHDAY,
+  BIRTHDAY_MIN_YEAR,
+} from '@/common/profile-form'
 import { NO_BIRTHDAY } from '@/common/profile-form'
 export const DEFAULT_BIRTHDAY = '2000-01-01'
 

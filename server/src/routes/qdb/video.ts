@@ -2,6 +2,8 @@ import { defineRoutes } from '../../registry.js'
 import { f, z } from '../../lib/fields.js'
 import { subjectVideoRow, videoRecord } from '../../lib/course/catalog.js'
 import { recordWatch } from '../../lib/course/watch.js'
+import { intensivePage } from '../../lib/course/intensive.js'
+import { pageOf } from '../../lib/paging.js'
 
 const detailInput = z.object({ video_id: f.int() })
 const lookInput = z.object({
@@ -11,6 +13,15 @@ const lookInput = z.object({
 })
 
 export default defineRoutes({
+  // The intensive class of the request's subject, in playing order (num -1: the whole class).
+  'qdb.video/lists': {
+    input: z.object({ ...f.page(), lessonCode: f.str().optional() }),
+    handler({ db }, q) {
+      const code = (q.lessonCode ?? '').trim()
+      if (!code) return { list: pageOf([], q) }
+      return { list: intensivePage(db, code, q) }
+    },
+  },
   // A subject video with the caller's resume point.
   'qdb.video/detail': {
     input: detailInput,

@@ -1,39 +1,13 @@
 // @vitest-environment jsdom
 // (DOMPurify cleans nothing under happy-dom: these tests check what the screen really shows.)
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeServer, mountScreen, signIn, type FakeServer } from '@test/harness'
+import { fakeServer, mountScreen, screenDriver, signIn, type FakeServer } from '@test/harness'
 import { restartScreen, setAppVisible } from '@/host/screens'
-import { setVideoDriver, type VideoEvents } from '@/host/video'
+import { setVideoDriver } from '@/host/video'
+import { fakePlayer, type FakePlayer } from '@test/video-player'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/host/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
-
-// The player as a test sees it: what the screen asked of it, and the events it can fire.
-function fakePlayer() {
-  const p = {
-    events: {} as VideoEvents,
-    log: [] as string[],
-    refuse: false,
-    fire(e: 'play' | 'pause' | 'ended') {
-      p.events[e]?.()
-    },
-    at(t: number) {
-      p.events.timeUpdate?.(t)
-    },
-  }
-  setVideoDriver((_el, events) => {
-    p.events = events
-    return {
-      setSource: (url) => void p.log.push('source ' + url),
-      play: async () => (p.log.push('play'), !p.refuse),
-      pause: () => void p.log.push('pause'),
-      seek: async (s) => void p.log.push('seek ' + s),
-      currentTime: () => 0,
-      destroy: () => {},
-    }
-  })
-  return p
-}
 
 const video = (id: number, where = 0, over: Record<string, unknown> = {}) => ({
   video_id: id,
@@ -78,16 +52,7 @@ function routes(over: Record<string, any> = {}): FakeServer {
 
 async function open(srv: FakeServer) {
   const m = await mountScreen('/my_modules/course/index/index?course_id=5')
-  const $ = (sel: string) => m.el().querySelector(sel) as HTMLElement | null
-  const $$ = (sel: string) => [...m.el().querySelectorAll(sel)] as HTMLElement[]
-  const tap = async (el: Element | null | undefined) => {
-    el!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-    await m.flush()
-  }
-  const wait = async (ms: number) => {
-    vi.advanceTimersByTime(ms)
-    await m.flush()
-  }
+  const { $, $$, tap, wait } = screenDriver(m)
   const reports = () =>
     srv.sent('qdb.video/lookTotal').map((c) => [c.fields.video_id, c.fields.watch_time, c.fields.watch_where])
   /** Opens the catalogue down to the videos of the first section. */
@@ -100,7 +65,7 @@ async function open(srv: FakeServer) {
   return { ...m, $, $$, tap, wait, reports, catalogue, row }
 }
 
-let player: ReturnType<typeof fakePlayer>
+let player: FakePlayer
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] })
   signIn()
@@ -373,11 +338,11 @@ describe('video comments', () => {
   it('pages on reaching the end of the questions tab only, and heads with the top comments loaded', async () => {
     const srv = commentRoutes()
     const t = await openComments(srv)
-    expect(t.$('[data-testid="comment-heading"]')!.textContent).toBe('答疑(10)')
+    expect(t.$('[data-testid="questions-heading"]')!.textContent).toBe('答疑(10)')
     // replies name whom they answer
     expect(t.$('[data-testid="video-reply"]')!.textContent).toContain('回复用户x')
     await t.scrollEnd()
-    expect(t.$('[data-testid="comment-heading"]')!.textContent).toBe('答疑(20)')
+    expect(t.$('[data-testid="questions-heading"]')!.textContent).toBe('答疑(20)')
     await t.tap(t.$$('[data-testid="course-tab"]')[2])
     await t.scrollEnd()
     await t.tap(t.$$('[data-testid="course-tab"]')[0])

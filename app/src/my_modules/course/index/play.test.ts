@@ -2,26 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeServer, mountScreen, signIn, type FakeServer } from '@test/harness'
 import { backScreens, front, restartScreen, setAppVisible } from '@/host/screens'
-import { setVideoDriver, type VideoEvents } from '@/host/video'
+import { setVideoDriver } from '@/host/video'
+import { fakePlayer } from '@test/video-player'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/host/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
-
-function fakePlayer() {
-  const p = { events: {} as VideoEvents, log: [] as string[] }
-  setVideoDriver((_el, events) => {
-    p.events = events
-    return {
-      setSource: (url) => void p.log.push('source ' + url),
-      play: async () => (p.log.push('play'), true),
-      pause: () => void p.log.push('pause'),
-      seek: async (s) => void p.log.push('seek ' + s),
-      currentTime: () => 0,
-      destroy: () => {},
-    }
-  })
-  return p
-}
 
 const list = (data: unknown[]) => ({
   data: { list: { data, current_page: 1, last_page: 1, total: data.length } },

@@ -1,0 +1,38 @@
+// The video player as a screen test sees it: what the screen asked of it, and the player's events a
+// test fires in its place. Installed as the driver every player part gets.
+import { setVideoDriver, type VideoEvents } from '@/host/video'
+
+export interface FakePlayer {
+  events: VideoEvents
+  log: string[]
+  /** True: play() is refused, as a browser refuses a start without a gesture. */
+  refuse: boolean
+  fire(e: 'play' | 'pause' | 'ended'): void
+  at(t: number): void
+}
+
+export function fakePlayer(): FakePlayer {
+  const p: FakePlayer = {
+    events: {},
+    log: [],
+    refuse: false,
+    fire(e) {
+      p.events[e]?.()
+    },
+    at(t) {
+      p.events.timeUpdate?.(t)
+    },
+  }
+  setVideoDriver((_el, events) => {
+    p.events = events
+    return {
+      setSource: (url) => void p.log.push('source ' + url),
+      play: async () => (p.log.push('play'), !p.refuse),
+      pause: () => void p.log.push('pause'),
+      seek: async (s) => void p.log.push('seek ' + s),
+      currentTime: () => 0,
+      destroy: () => {},
+    }
+  })
+  return p
+}
