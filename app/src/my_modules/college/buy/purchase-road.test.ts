@@ -85,7 +85,7 @@ describe('class detail', () => {
     // the popup is still open when the user comes back
     backScreens(1)
     await s.flush()
-    expect(q('spec-popup')).not.toBeNull()
+    expect(q('class-type-popup')).not.toBeNull()
   })
 
   it('with no type on sale the buy button does nothing; opened without a major, both loads go out without it', async () => {
