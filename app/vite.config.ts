@@ -1,13 +1,16 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './postcss-rpx.ts'
 import precompress from './build/precompress.ts'
 import iconFont from './build/icon-font.ts'
 import screenFiles from './build/screen-files.ts'
+import firstTab from './build/first-tab.ts'
+import vantDeep from './build/vant-deep.ts'
 import { pageList } from './src/page-list.ts'
+
+const homeTab = firstTab('src/pages/home/index.vue')
 
 const serverPort = process.env.PORT ?? '8080'
 
@@ -16,8 +19,9 @@ export default defineConfig({
   plugins: [
     iconFont(),
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    Components({ resolvers: [vantDeep()], dts: 'components.d.ts', dirs: [] }),
     screenFiles(pageList.map(([r]) => r)),
+    homeTab.plugin,
     precompress(),
   ],
   resolve: {
@@ -40,8 +44,12 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     // Small shared chunks are copied into the chunks that use them: a phone over HTTP/1.1 fetches six
-    // files at a time, so a screen made of twenty small files waits several round trips.
-    rolldownOptions: { output: { codeSplitting: { inlineChunks: { maxSize: 40000 } } } },
+    // files at a time, so a screen made of twenty small files waits several round trips. The entry and
+    // the home tab are chunk groups of their own (build/first-tab.ts).
+    rolldownOptions: {
+      preserveEntrySignatures: false,
+      output: { codeSplitting: { groups: homeTab.groups, inlineChunks: { maxSize: 40000 } } },
+    },
   },
   test: {
     name: 'app',

@@ -7,9 +7,10 @@ import { createRequire } from 'node:module'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import zlib from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { startStandIn, startStaticServer } from '../bench/lib/servers.mjs'
-import { coldStart, feedScroll, heapRun, median, CPU_SLOWDOWN, FLING } from '../bench/lib/measure.mjs'
+import { coldStart, feedScroll, heapRun, median, CPU_SLOWDOWN, FLING, PASSES } from '../bench/lib/measure.mjs'
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -81,6 +82,19 @@ async function times(n, fn) {
 }
 
 const pick = (runs, f) => median(runs.map(f))
+
+/** The largest JS file a screen loads after the start (gzip), and its name; the entry's files aside. */
+function largestLazyChunk(appDir) {
+  const page = fs.readFileSync(path.join(appDir, 'index.html'), 'utf8')
+  const entry = new Set([...page.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]))
+  let best = { name: '', gz: 0 }
+  for (const f of fs.readdirSync(path.join(appDir, 'assets'))) {
+    if (!f.endsWith('.js') || entry.has(f)) continue
+    const gz = zlib.gzipSync(fs.readFileSync(path.join(appDir, 'assets', f)), { level: 9 }).length
+    if (gz > best.gz) best = { name: f, gz }
+  }
+  return best
+}
 
 // The demo data has a few dozen posts; the feed figure wants 200. Older copies of the demo posts are
 // written straight into this run's own database (the server keeps it open in WAL mode).
@@ -158,7 +172,8 @@ try {
           ],
         },
       },
-      done: ['homeReady'],
+      // the tab is drawn under the splash: it is the user's once both have happened
+      done: ['homeReady', 'splashGone'],
     }),
   )
   const bare = await times(runsOf('cold'), () =>
@@ -235,29 +250,33 @@ try {
   )
   row('splash on screen', pick(login, splashShown), NaN, 'ms')
   const bareReady = pick(bare, (r) => r.marks.firstReady)
+  // A screen drawn under the splash is in the user's hands when the splash ends, not before.
+  const usable = (r, mark) => Math.max(r.marks[mark], r.marks.splashGone ?? -Infinity)
   for (const [screen, runs, mark] of [
     ['log-in', login, 'loginReady'],
     ['home', home, 'homeReady'],
   ]) {
     row(
       `nav → ${screen} interactive`,
-      pick(runs, (r) => r.marks[mark]),
+      pick(runs, (r) => usable(r, mark)),
       bareReady,
       'ms',
     )
     row(
       '  less the splash',
-      pick(runs, (r) => r.marks[mark] - splashShown(r)),
+      pick(runs, (r) => usable(r, mark) - splashShown(r)),
       bareReady,
       'ms',
     )
     row(
       '  after the splash ended',
-      pick(runs, (r) => r.marks[mark] - r.marks.splashGone),
+      pick(runs, (r) => usable(r, mark) - r.marks.splashGone),
       NaN,
       'ms',
     )
   }
+  const lazy = largestLazyChunk(appDir)
+  row(`largest screen chunk, gz (${lazy.name.replace(/-[\w-]{8}\.js$/, '')})`, kb(lazy.gz), NaN, 'KiB')
   const posts = median(feed.map((f) => f.posts))
   row(
     `feed scroll long tasks (${posts} posts)`,
@@ -289,7 +308,9 @@ try {
   console.log(
     '          is a static copy (no scripts) of the same feed DOM; "log-in"/"home" baseline is its one screen',
   )
-  console.log(`feed: scrolled for ${FLING.ms / 1000} s at ${FLING.speed} px/s after one unmeasured pass\n`)
+  console.log(
+    `feed: scrolled for ${FLING.ms / 1000} s at ${FLING.speed} px/s, ${PASSES} passes after one unmeasured pass and the pictures' arrival\n`,
+  )
   console.log(`${'figure'.padEnd(36)}${'app'.padStart(8)}   ${'baseline'.padStart(8)}   ratio`)
   for (const r of rows) {
     const ratio = Number.isFinite(r.a / r.b) ? (r.a / r.b).toFixed(2) : ''
@@ -305,6 +326,7 @@ try {
     goal('first-paint bytes ≤ 1.3× baseline', 'bytes until first paint', (r) => r.a <= 1.3 * r.b),
     goal('nav → log-in ≤ splash + 300 ms', 'nav → log-in', (r) => r.a <= SPLASH_MS + 300),
     goal('nav → home ≤ splash + 300 ms', 'nav → home', (r) => r.a <= SPLASH_MS + 300),
+    goal('largest screen chunk ≤ 30 KiB gz', 'largest screen chunk', (r) => r.a <= 30),
     goal('feed long tasks ≤ 1.3× static copy', 'feed scroll long', (r) => r.a <= Math.max(1, 1.3 * r.b)),
     goal('feed dropped frames ≤ 1.3× static copy', 'feed scroll dropped', (r) => r.a <= 1.3 * r.b),
     goal('heap after 30 ≤ 2× after 1', 'JS heap, 30', (r) => r.a <= 2 * heapOne),

@@ -139,6 +139,35 @@ async function scrollRun([selector, ms, speed]) {
   }
 }
 
+// One pass over the whole list, then a wait until every picture in it has arrived (lazy ones are
+// asked for on the pass), so neither side is measured while pictures still land in the layout.
+async function warmPass(page, scroller) {
+  await page.evaluate(scrollRun, [scroller, 2000])
+  await page
+    .waitForFunction((s) => [...document.querySelectorAll(s + ' img')].every((i) => i.complete), scroller, {
+      timeout: 10000,
+    })
+    .catch(() => {})
+  await page.waitForTimeout(1000)
+}
+
+// Passes at 4x CPU, each figure the median of the passes: one pass swings with whatever else the
+// page or the machine does at that moment, on either side.
+export const PASSES = 3
+async function measuredPasses(page, cdp, args) {
+  const runs = []
+  for (let i = 0; i < PASSES; i++) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    runs.push(await page.evaluate(scrollRun, args))
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await page.waitForTimeout(300)
+  }
+  return {
+    longTasks: median(runs.map((r) => r.longTasks)),
+    dropped: median(runs.map((r) => r.dropped)),
+  }
+}
+
 // A copy of the document as it is drawn now: the same elements and style sheets, no scripts.
 function staticCopy() {
   const doc = document.documentElement.cloneNode(true)
@@ -189,20 +218,15 @@ export async function feedScroll(
       count = next
     }
     // Both sides get one unmeasured pass first, so pictures are fetched and decoded alike.
-    await page.evaluate(scrollRun, [scroller, 2000])
-    await page.waitForTimeout(1000)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    const app = await page.evaluate(scrollRun, [scroller, ms, speed])
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await warmPass(page, scroller)
+    const app = await measuredPasses(page, cdp, [scroller, ms, speed])
     const html = await page.evaluate(staticCopy)
     await page.route(base + '/__bench/static-feed', (r) =>
       r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }),
     )
     await page.goto(base + '/__bench/static-feed', { waitUntil: 'load' })
-    await page.evaluate(scrollRun, [scroller, 2000])
-    await page.waitForTimeout(1000)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    const copy = await page.evaluate(scrollRun, [scroller, ms, speed])
+    await warmPass(page, scroller)
+    const copy = await measuredPasses(page, cdp, [scroller, ms, speed])
     return { posts: count, app, copy }
   } finally {
     await ctx.close()

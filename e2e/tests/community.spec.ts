@@ -129,3 +129,27 @@ test('home → community → follow → post detail → comment and reply', asyn
   await expect(front(page).getByTestId('pz-wait-load')).toHaveCount(0)
   await page.screenshot({ path: shot('community-detail.png') })
 })
+
+test('a post picture opens full screen at that picture; the back key closes it', async ({ page }) => {
+  await signedInWithSubject(page)
+  await page.goto('/')
+  await expect(page.getByTestId('pz-launch')).toHaveCount(0, { timeout: 8000 })
+  const home = front(page).locator('.tab-pane[data-tab-pane="/pages/home/index"]')
+  const pictures = home.locator('[data-testid="post-card"]:has([data-testid="post-picture"]:nth-child(2))')
+  const card = pictures.first()
+  await card.scrollIntoViewIfNeeded()
+  const second = card.getByTestId('post-picture').nth(1)
+  const src = (await second.getAttribute('src'))!
+  await second.tap()
+  // the preview's code arrives on this first use
+  const preview = page.locator('.van-image-preview')
+  await expect(preview).toBeVisible()
+  await expect(preview.locator('.van-image-preview__index')).toHaveText(/^2 \//)
+  await expect(preview.locator(`img[src="${src}"]`)).toBeVisible()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: shot('community-picture-preview.png') })
+  await page.goBack()
+  await expect(preview).toBeHidden()
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(card).toBeVisible()
+})

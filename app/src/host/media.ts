@@ -1,10 +1,7 @@
 // Pictures from the album or the camera (a file input), and the full-screen picture preview.
 // A chosen picture is addressed by a local path (an object URL) that screens may pass around in a
 // query; fileOf(path) gives the picture back for an upload.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import type { HttpFailure } from './http'
-import { pushOverlay } from '@/host/screens/overlay'
 
 export interface ChosenFile {
   path: string
@@ -130,30 +127,5 @@ export function savePicture(blob: Blob, name: string): Promise<void> {
   return Promise.resolve()
 }
 
-export interface PreviewOptions {
-  urls: string[]
-  current?: string | number
-}
-
-/** Full-screen preview of pictures, starting at `current` (an address or an index); the back key closes it. */
-export function previewImage(opts: PreviewOptions): void {
-  const urls = opts.urls.filter((u) => typeof u === 'string' && u !== '')
-  if (!urls.length) return
-  const start =
-    typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(String(opts.current ?? '')))
-  let release: (() => void) | null = null
-  const preview = showImagePreview({
-    images: urls,
-    startPosition: Math.min(Math.max(0, start), urls.length - 1),
-    closeable: true,
-    teleport: 'body',
-    onClose: () => {
-      release?.()
-      release = null
-    },
-  })
-  release = pushOverlay(() => {
-    release = null
-    preview?.close?.()
-  })
-}
+// one picture preview for the whole app
+export { previewImage, type PreviewOptions } from './preview'

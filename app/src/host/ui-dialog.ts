@@ -1,5 +1,5 @@
 // The modal dialog, loaded with its styles on first use: no start-up screen draws one.
-import { showConfirmDialog, showDialog } from 'vant'
+import { showConfirmDialog, showDialog } from 'vant/es/dialog'
 import 'vant/es/dialog/style'
 import type { ModalOptions } from './ui'
 

@@ -1,6 +1,6 @@
 // Toasts and the loading indicator, loaded with their styles when first needed (or warmed once the
 // start is over): the start-up screens draw none.
-import { closeToast, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import type { ToastOptions } from './ui'
 

@@ -1,5 +1,6 @@
 // Toasts, modal dialogs and the host's loading indicator, drawn with Vant. Both kinds are chunks of
-// their own, loaded on first use and warmed once the start is over (`warmUi`).
+// their own, loaded on first use and warmed once the start is over (`warmUi`), with the picture preview.
+import { loadPreview } from './preview'
 
 export interface ToastOptions {
   title: string
@@ -57,11 +58,12 @@ function loadDialog(): Promise<typeof import('./ui-dialog') | null> {
 /** How long after the start toasts and the dialog are fetched: after the next screen's own files. */
 export const WARM_UI_MS = 2000
 
-/** Fetches toasts and the dialog ahead of need: a network-error dialog must not need the network. */
+/** Fetches toasts, the dialog and the picture preview ahead of need: a network-error dialog must not need the network. */
 export function warmUi(): void {
   setTimeout(() => {
     void loadDialog()
     withToast(() => {})
+    loadPreview().catch(() => {})
   }, WARM_UI_MS)
 }
 

@@ -1,6 +1,6 @@
 // Browser history mirrors the stack: one guard entry sits above the base while there is somewhere to
 // go back to, so the browser's back button (or Android's) pops a screen instead of leaving the page.
-import { closeTopOverlay, overlayCount } from './overlay'
+import { closeTopOverlay, onOverlayOpen, overlayCount } from './overlay'
 import { front, onStackChange, pressBack, stack } from './stack'
 
 let guarded = false
@@ -25,6 +25,8 @@ function sync(): void {
 export function startHistory(): void {
   history.replaceState({ tv: 'base' }, '', hashFor())
   onStackChange(sync)
+  // on the entry screen too, where there is otherwise no entry to go back to within the page
+  onOverlayOpen(sync)
   window.addEventListener('popstate', () => {
     guarded = false
     if (closeTopOverlay()) return sync()
@@ -37,9 +39,4 @@ export function startHistory(): void {
     }
     sync()
   })
-}
-
-/** Overlays call this after they open so the back key can close them. */
-export function syncHistory(): void {
-  sync()
 }

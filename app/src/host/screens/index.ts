@@ -24,5 +24,5 @@ export {
   screenReady,
 } from './stack'
 export { setScreenRegistry, screenSettings } from './registry'
-export { startHistory, syncHistory } from './history'
+export { startHistory } from './history'
 export { default as ScreenHost } from './ScreenHost.vue'

@@ -3,9 +3,16 @@ import { watch, type Ref } from 'vue'
 import { onScopeDispose } from 'vue'
 
 const open: Array<() => void> = []
+let opened: () => void = () => {}
+
+/** The browser history listens here: an open overlay needs a history entry for the back key to take. */
+export function onOverlayOpen(fn: () => void): void {
+  opened = fn
+}
 
 export function pushOverlay(close: () => void): () => void {
   open.push(close)
+  opened()
   return () => {
     const i = open.lastIndexOf(close)
     if (i >= 0) open.splice(i, 1)
