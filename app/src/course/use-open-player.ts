@@ -21,7 +21,7 @@ import {
 } from './api'
 import { sameVideo } from './catalog'
 import { OPEN_REPORTS, createWatchCounter } from './watch-counter'
-import { createVideoStart, scrollAreaHeight, usePlayerCounting } from './video-start'
+import { createVideoStart, reportNow, scrollAreaHeight, usePlayerCounting } from './video-start'
 import type { CourseRating, Id, OpenCourse, OpenVideo } from './types'
 
 /** The open player has no bar or tabs under the video: only its 422 rpx. */
@@ -67,7 +67,7 @@ export function useOpenPlayer() {
     if (sameVideo(v.video_id, page.video_id) || switching) return
     // no uncounted seconds of the old video while the report is on its way
     player.value?.pause()
-    const sent = counter.report('switch')
+    const sent = reportNow(player, counter, 'switch')
     if (sent) {
       switching = true
       try {

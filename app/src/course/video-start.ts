@@ -4,7 +4,7 @@
 import type { ShallowRef } from 'vue'
 import { onHide, onUnload } from '@/host/screens'
 import type { VideoDriver, VideoEvents } from '@/host/video'
-import type { WatchCounter } from './watch-counter'
+import type { WatchCounter, WatchMoment } from './watch-counter'
 import type { Id } from './types'
 
 export const START_DELAY_MS = 200
@@ -60,6 +60,20 @@ export function createVideoStart(player: ShallowRef<VideoDriver | null>, counter
 export type VideoStart = ReturnType<typeof createVideoStart>
 
 /**
+ * Reports as the counter's policy says, with where playing stands now: the player's last progress
+ * event can be a quarter of a second old.
+ */
+export function reportNow(
+  player: ShallowRef<VideoDriver | null>,
+  counter: WatchCounter,
+  moment: WatchMoment,
+): Promise<unknown> | null {
+  const p = player.value
+  if (p) counter.timeUpdate(p.currentTime())
+  return counter.report(moment)
+}
+
+/**
  * Both players' counting on the screen: the player's events drive the counter; a hidden screen pauses
  * the player (no seconds pass uncounted) and reports as the policy says; the close reports and stops.
  */
@@ -71,12 +85,12 @@ export function usePlayerCounting(
 ): VideoEvents {
   onHide(() => {
     player.value?.pause()
-    counter.report('hide')
+    reportNow(player, counter, 'hide')
   })
   onUnload(() => {
     onClose()
     starter.close()
-    counter.report('unload')
+    reportNow(player, counter, 'unload')
     counter.dispose()
   })
   return {

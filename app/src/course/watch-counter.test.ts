@@ -7,6 +7,9 @@ import {
   type WatchMoment,
   type WatchReport,
 } from './watch-counter'
+import { shallowRef } from 'vue'
+import { reportNow } from './video-start'
+import type { VideoDriver } from '@/host/video'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -147,5 +150,33 @@ describe('watch counter, open course reports', () => {
     ['hidden with nothing counted: no report', ['open 1@0', 'ready', 'hide', 'unload'], []],
   ])('%s', (_name, steps, reports) => {
     expect(run(steps, OPEN_REPORTS)).toEqual(reports)
+  })
+})
+
+describe('a report takes where playing stands at that moment', () => {
+  // the player's last progress event lags its position by up to a quarter of a second
+  const player = (at: number) => shallowRef({ currentTime: () => at } as unknown as VideoDriver)
+
+  it.each<[string, boolean, number, number]>([
+    ['a position past the last progress event', true, 3.2, 3.2],
+    ['no player (it failed to draw): the last progress event', false, 0, 2.9],
+  ])('%s', (_name, withPlayer, at, where) => {
+    const t = counter()
+    t.c.open(1)
+    t.c.positionReady()
+    t.c.play()
+    vi.advanceTimersByTime(3000)
+    t.c.timeUpdate(2.9)
+    reportNow(withPlayer ? player(at) : shallowRef(null), t.c, 'unload')
+    expect(t.sent.map((r) => [r.moment, r.watch_time, r.watch_where])).toEqual([['unload', 3, where]])
+  })
+
+  it('while the resume point is still being sought, the player’s 0 is not taken', () => {
+    const t = counter()
+    t.c.open(1, 40)
+    t.c.play()
+    vi.advanceTimersByTime(1000)
+    reportNow(player(0), t.c, 'hide')
+    expect(t.sent[0].watch_where).toBe(40)
   })
 })
