@@ -12,6 +12,8 @@ export interface FakePlayer {
 }
 
 export function fakePlayer(): FakePlayer {
+  // where playing stands, as the element's currentTime would: a new source is at 0, a seek moves it
+  let position = 0
   const p: FakePlayer = {
     events: {},
     log: [],
@@ -20,17 +22,24 @@ export function fakePlayer(): FakePlayer {
       p.events[e]?.()
     },
     at(t) {
+      position = t
       p.events.timeUpdate?.(t)
     },
   }
   setVideoDriver((_el, events) => {
     p.events = events
     return {
-      setSource: (url) => void p.log.push('source ' + url),
+      setSource: (url) => {
+        position = 0
+        p.log.push('source ' + url)
+      },
       play: async () => (p.log.push('play'), !p.refuse),
       pause: () => void p.log.push('pause'),
-      seek: async (s) => void p.log.push('seek ' + s),
-      currentTime: () => 0,
+      seek: async (s) => {
+        position = s
+        p.log.push('seek ' + s)
+      },
+      currentTime: () => position,
       destroy: () => {},
     }
   })
