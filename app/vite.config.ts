@@ -47,6 +47,7 @@ export default defineConfig({
     // files at a time, so a screen made of twenty small files waits several round trips. The entry and
     // the home tab are chunk groups of their own (build/first-tab.ts).
     rolldownOptions: {
+      // the page's entry exports nothing; groups that leave their dependencies out need it said
       preserveEntrySignatures: false,
       output: { codeSplitting: { groups: homeTab.groups, inlineChunks: { maxSize: 40000 } } },
     },

@@ -24,7 +24,7 @@ export function loadPreview(): Promise<PreviewKit> {
   return kit
 }
 
-export function startIndex(urls: readonly string[], current: PreviewOptions['current']): number {
+function startIndex(urls: readonly string[], current: PreviewOptions['current']): number {
   const at =
     typeof current === 'number' ? Math.floor(current) : Math.max(0, urls.indexOf(String(current ?? '')))
   return Number.isFinite(at) ? Math.min(Math.max(0, at), urls.length - 1) : 0
