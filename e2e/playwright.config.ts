@@ -56,6 +56,7 @@ export default defineConfig({
       PORT: String(PORT),
       APP_DIR: path.join(dataDir, 'dist'),
       DATA_DIR: dataDir,
+      // also for the build: Vue keeps its warnings, which fail a test (tests/fixtures.ts)
       NODE_ENV: 'development',
       DB_FILE: path.join(dataDir, 'e2e.sqlite'),
       // one road sends several codes to one number within a minute

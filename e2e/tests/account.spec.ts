@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { front, resetData, setStored, shot, signedInWithSubject, today } from './helpers'

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from './fixtures'
 import { demoSession, front, setStored, resetData, shot, today } from './helpers'
 
 test.beforeAll(async ({ request }) => resetData(request))
