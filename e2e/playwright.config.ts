@@ -56,12 +56,11 @@ export default defineConfig({
       PORT: String(PORT),
       APP_DIR: path.join(dataDir, 'dist'),
       DATA_DIR: dataDir,
+      // also for the build: Vue keeps its warnings, which fail a test (tests/fixtures.ts)
       NODE_ENV: 'development',
       DB_FILE: path.join(dataDir, 'e2e.sqlite'),
       // one road sends several codes to one number within a minute
       SMS_RESEND_SECONDS: '0',
-      // the first profile asks the map service stand-in for the address of a position
-      VITE_MAP_KEY: 'TVE2E-00000-00000-00000-00000-00000',
     },
     stdout: 'pipe',
   },

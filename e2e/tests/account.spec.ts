@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { front, resetData, setStored, shot, signedInWithSubject } from './helpers'
+import { front, resetData, setStored, shot, signedInWithSubject, today } from './helpers'
 
 test.beforeAll(async ({ request }) => resetData(request))
 
@@ -10,11 +10,9 @@ const here = path.dirname(fileURLToPath(import.meta.url))
 
 /** The guide seen and today's upgrade check done; no session. */
 async function firstVisitDone(page: Page) {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
   await setStored(page, {
     launchFlag: true,
-    showTime: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`,
+    showTime: today(),
   })
 }
 

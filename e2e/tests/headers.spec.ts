@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { front, openAt, signedInWithSubject, resetData } from './helpers'

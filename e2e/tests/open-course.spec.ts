@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
+import { expect, test, type Page, type Request } from './fixtures'
 import { front, resetData, setStored, shot, signedInWithSubject } from './helpers'
 
 test.beforeAll(async ({ request }) => resetData(request))

@@ -2,6 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from './helpers.js'
 import { RESEND_MS } from '../src/lib/sms-codes.js'
 import { RECORDS_PATH } from '../src/outside/student-records.js'
+import { SCHOOL_LEVELS } from '../src/lib/account/profile.js'
+import Database from 'better-sqlite3'
+import { readFileSync } from 'node:fs'
 
 let s: TestServer
 beforeAll(async () => {
@@ -254,6 +257,23 @@ describe('first profile', () => {
     subject_name: '行政管理学',
     gender: 30,
   }
+
+  it('the demo user keeps a level, not a school name, and a stored school name is mended', async () => {
+    const login = await s.call('user.user/loginByAccountAndPwd', {
+      mobile: s.settings.demoPhone,
+      pswd: s.settings.demoPassword,
+    })
+    expect(SCHOOL_LEVELS).toContain(login.data.user.school)
+    // a database seeded before keeps the name until the mend runs
+    const db = new Database(':memory:')
+    db.exec('CREATE TABLE users (user_id INTEGER PRIMARY KEY, school TEXT)')
+    db.exec("INSERT INTO users VALUES (1, '浙江开放大学'), (2, '浙江开放大学')")
+    db.exec(readFileSync(new URL('../src/db/migrations/250-demo-school-level.sql', import.meta.url), 'utf8'))
+    expect(db.prepare('SELECT school FROM users ORDER BY user_id').pluck().all()).toEqual([
+      '大专',
+      '浙江开放大学',
+    ])
+  })
 
   it('saves the profile; empty major fields keep the major, or take the subject’s when there is none', async () => {
     const t1 = (await register('13711110020')).data.token

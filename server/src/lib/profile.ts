@@ -2,6 +2,7 @@
 import type { DB } from '../db/index.js'
 import { Refusal } from '../errors.js'
 import { majorRecord, subjectRecord, userRow } from './users.js'
+import { chinaDay } from '@tavelin/shared/china-time'
 
 export interface ProfileForm {
   avatarUrl: string
@@ -40,7 +41,7 @@ export function saveProfile(db: DB, userId: number, p: ProfileForm, pictureOk: (
   const nick = p.nickName.trim()
   if (!nick) throw new Refusal('请输入用户昵称')
   if (nick.length > 20) throw new Refusal('昵称最多20个字')
-  const today = new Date().toISOString().slice(0, 10)
+  const today = chinaDay(Date.now())
   if (!realDay(p.birthday) || p.birthday < '1900-01-01' || p.birthday > today)
     throw new Refusal('请选择出生年月')
   if (![p.province, p.city, p.region].every((s) => s.trim() && s.length <= 30))

@@ -1,6 +1,7 @@
 // The first profile of a new user: checked field by field; empty major fields keep the user's major.
 import type { DB } from '../../db/index.js'
 import { Refusal } from '../../errors.js'
+import { chinaDay } from '@tavelin/shared/china-time'
 
 export const SCHOOL_LEVELS = ['本科', '大专', '高中', '中专', '初中及以下']
 
@@ -20,13 +21,13 @@ export interface ProfileInput {
 /** A picture the app can show: one of ours (a path) or a web address. */
 const PICTURE_RE = /^(\/(?!\/)|https?:\/\/)[^\s"'<>]{0,490}$/
 
-function validBirthday(v: string, today = new Date()): boolean {
+function validBirthday(v: string, today = chinaDay(Date.now())): boolean {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v)
   if (!m) return false
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
   const date = new Date(Date.UTC(y, mo - 1, d))
   if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return false
-  return y >= 1900 && v <= today.toISOString().slice(0, 10)
+  return y >= 1900 && v <= today
 }
 
 export function saveFirstProfile(db: DB, userId: number, p: ProfileInput): void {

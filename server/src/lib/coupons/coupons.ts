@@ -4,6 +4,7 @@
 import type { DB } from '../../db/index.js'
 import { Refusal } from '../../errors.js'
 import { pageSql, type PageQuery } from '../paging.js'
+import { chinaDay } from '@tavelin/shared/china-time'
 
 export const DAY = 86400
 export const LAST_DAYS_SHOWN = 7
@@ -20,10 +21,7 @@ export function yuan(cents: number): string {
   return cents % 100 === 0 ? String(cents / 100) : (cents / 100).toFixed(2)
 }
 
-function dateText(sec: number): string {
-  const d = new Date((sec + 8 * 3600) * 1000)
-  return d.toISOString().slice(0, 10)
-}
+const dateText = (sec: number) => chinaDay(sec * 1000)
 
 interface Row {
   user_coupon_id: number

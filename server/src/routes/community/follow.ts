@@ -9,14 +9,14 @@ const input = z.object({ user_id: f.int() })
 
 const listInput = z.object({ ...f.page(), search: f.str().optional(), user_id: f.optInt() })
 
-/** A member's follows or fans; without a member, the caller's own. */
+/** A member's follows or fans; without a member, the caller's own. The lists ask for all (num -1). */
 function followList(side: FollowSide) {
   return route({
     input: listInput,
     handler({ db, userId }, q) {
       const member = q.user_id ?? userId
       if (!member) throw new Refusal('请选择要查看的用户')
-      return { list: followListPage(db, userId, member, side, q) }
+      return { list: followListPage(db, userId, member, side, { ...q, whole: true }) }
     },
   })
 }

@@ -7,7 +7,10 @@ const input = z.object({ topic_id: f.int() })
 const lists = route({
   auth: true,
   input: z.object(f.page()),
-  handler: ({ db, requireUser }, q) => ({ list: followedTopicPage(db, requireUser(), q) }),
+  // the older topic list asks for every followed topic at once (num -1)
+  handler: ({ db, requireUser }, q) => ({
+    list: followedTopicPage(db, requireUser(), { ...q, whole: true }),
+  }),
 })
 
 export default defineRoutes({

@@ -19,7 +19,7 @@ export default defineRoutes({
     handler({ db }, q) {
       const code = (q.lessonCode ?? '').trim()
       if (!code) return { list: pageOf([], q) }
-      return { list: intensivePage(db, code, q) }
+      return { list: intensivePage(db, code, { ...q, whole: true }) }
     },
   },
   // A subject video with the caller's resume point.
