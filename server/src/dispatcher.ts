@@ -115,9 +115,14 @@ export async function registerDispatcher(
         return reply.send(envelope(0, tooBig ? '图片太大，请重新选择' : '上传失败'))
       }
     } else {
-      if (req.method === 'POST' && req.body && typeof req.body === 'object' && !Array.isArray(req.body)) {
-        Object.assign(fields, req.body as Record<string, unknown>)
-      }
+      const body =
+        req.method === 'POST' && req.body && typeof req.body === 'object' && !Array.isArray(req.body)
+          ? (req.body as Record<string, unknown>)
+          : null
+      // A POST's token comes from its JSON body only: an address is logged, cached and sent on as a
+      // referrer, so a token there is refused as if none came (GET queries carry it as the app sends them).
+      if (req.method === 'POST') delete fields.token
+      if (body) Object.assign(fields, body)
       token = typeof fields.token === 'string' ? fields.token : ''
       userId = sessionUser(db, token)
     }

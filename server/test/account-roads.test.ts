@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from './helpers.js'
 import { RESEND_MS } from '../src/lib/sms-codes.js'
 import { RECORDS_PATH } from '../src/outside/student-records.js'
+import { tokenKey } from '../src/lib/sessions.js'
 
 let s: TestServer
 beforeAll(async () => {
@@ -186,7 +187,7 @@ describe('phone change', () => {
   it('a proof older than ten minutes no longer counts', async () => {
     const token = await account('13711110008')
     await verify(token, '13711110008')
-    s.db.prepare('UPDATE phone_proofs SET verified_at = verified_at - 600001 WHERE token = ?').run(token)
+    s.db.prepare('UPDATE phone_proofs SET verified_at = verified_at - 600001 WHERE token = ?').run(tokenKey(token))
     const r = await s.call('user.user/changePhoneByCode', { phone: '13711110009', code: '1234', token })
     expect(r.msg).toBe('请先验证原手机号')
   })

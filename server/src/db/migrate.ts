@@ -2,6 +2,7 @@
 // database inside a transaction together with its record (meta key "migration:NNN"). Branches land in
 // any order, so the runner applies every known migration not yet recorded, lowest number first, and
 // "schema_version" in meta is the highest number applied.
+import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import type Database from 'better-sqlite3'
@@ -60,6 +61,13 @@ function recordedVersion(db: DB): number | null {
   return v === undefined ? null : Number(v)
 }
 
+/** Functions the migrations may call that SQLite lacks: sha256_hex(text) is the hex SHA-256 of its UTF-8. */
+function registerFunctions(db: DB): void {
+  db.function('sha256_hex', { deterministic: true }, (v: unknown) =>
+    v === null ? null : createHash('sha256').update(String(v), 'utf8').digest('hex'),
+  )
+}
+
 /**
  * Brings the database up to this build's migrations. `folder` names the data folder in the refusal.
  * Returns the numbers applied now.
@@ -89,6 +97,7 @@ export function migrate(db: DB, migrations: Migration[], folder: string): number
   }
 
   const now: number[] = []
+  registerFunctions(db)
   // A table rebuild must not trip the foreign keys half-way; they are checked before each commit.
   db.pragma('foreign_keys = OFF')
   try {
