@@ -3,7 +3,7 @@ import { f, z } from '../../lib/fields.js'
 import { Refusal } from '../../errors.js'
 import { sessionReply } from '../../lib/sessions.js'
 import { CODE_REFUSED, consumeCode } from '../../lib/sms-codes.js'
-import { guardedCheck } from '../../lib/throttle.js'
+import { countedRefusal, guardedCheck } from '../../lib/throttle.js'
 import {
   bindPhone,
   checkNewPassword,
@@ -27,7 +27,7 @@ export default defineRoutes({
       const phone = q.phone.trim()
       checkPhone(phone)
       checkNewPassword(q.pwd, q.spwd)
-      if (userIdByPhone(ctx.db, phone) !== undefined) throw new Refusal('该手机号已注册，请直接登录')
+      if (userIdByPhone(ctx.db, phone) !== undefined) countedRefusal(ctx, phone, '该手机号已注册，请直接登录')
       guardedCheck(
         ctx,
         phone,
