@@ -1,6 +1,7 @@
 // The first profile of a new user: checked field by field; empty major fields keep the user's major.
 import type { DB } from '../../db/index.js'
 import { Refusal } from '../../errors.js'
+import { isKnownRegion } from '../regions.js'
 
 export const SCHOOL_LEVELS = ['本科', '大专', '高中', '中专', '初中及以下']
 
@@ -37,6 +38,7 @@ export function saveFirstProfile(db: DB, userId: number, p: ProfileInput): void 
   if (!validBirthday(p.birthday.trim())) throw new Refusal('请选择出生年月')
   const place = [p.province, p.city, p.region].map((s) => s.trim())
   if (place.some((s) => !s || [...s].length > 30)) throw new Refusal('请选择所在地区')
+  if (!isKnownRegion(place[0], place[1], place[2])) throw new Refusal('所在地区不正确，请重新选择')
   if (!SCHOOL_LEVELS.includes(p.school.trim())) throw new Refusal('请选择学历')
   const subject = p.subject_id
     ? (db.prepare('SELECT subject_id, major_id FROM subjects WHERE subject_id = ?').get(p.subject_id) as
