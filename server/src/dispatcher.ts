@@ -11,6 +11,7 @@ import type { Ctx, RouteDef, RouteTable, UploadedFile } from './registry.js'
 import { RawAnswer, Refusal, SessionEnded } from './errors.js'
 import { sessionUser } from './lib/sessions.js'
 import { TOO_MANY, throttleEpoch } from './lib/throttle.js'
+import { capped } from './lib/write-caps.js'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 export const API_PREFIX = '/api_vqe/'
@@ -155,7 +156,9 @@ export async function registerDispatcher(
         }
         input = parsed.data as Record<string, unknown>
       }
-      const data = await def.handler(ctx, input)
+      const data = def.cap
+        ? await capped(db, settings.writeCaps, ctx.requireUser(), def.cap, () => def.handler(ctx, input))
+        : await def.handler(ctx, input)
       if (data instanceof RawAnswer) return reply.code(data.status).send(data.body)
       return reply.send(envelope(1, 'success', data ?? []))
     } catch (e) {

@@ -5,13 +5,17 @@ import { testServer, type TestServer } from './helpers.js'
 import { createSession } from '../src/lib/sessions.js'
 import { HOSTILE_HTML, unsafeIn } from '@tavelin/shared/hostile-html'
 import { JSDOM } from 'jsdom'
+import { loadSettings } from '../src/settings.js'
 
 let s: TestServer
 let token: string
 let picture: string
 
 beforeAll(async () => {
-  s = await testServer()
+  // the hostile table is posted whole: posts are not capped here
+  s = await testServer({
+    writeCaps: { ...loadSettings({}).writeCaps, post: { perMinute: 10_000, perDay: 10_000 } },
+  })
   token = createSession(s.db, s.settings, 1)
   // one stored picture, as the upload route would leave it
   picture = '/uploads/' + 'a'.repeat(32) + '.png'

@@ -32,6 +32,7 @@ function checkedPictures(ctx: Ctx, imgs: string[]): string[] {
 export default defineRoutes({
   'community.posts/publish': {
     auth: true,
+    cap: 'post',
     input,
     handler(ctx, q) {
       const me = ctx.requireUser()
