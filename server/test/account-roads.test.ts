@@ -242,7 +242,7 @@ describe('phone binding', () => {
 
 describe('first profile', () => {
   const base = {
-    avatarUrl: '/uploads/a.png',
+    avatarUrl: '/static/avatar/a1.png',
     nickName: '新同学',
     birthday: '1992-05-06',
     province: '福建省',

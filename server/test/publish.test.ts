@@ -20,6 +20,7 @@ beforeAll(async () => {
   // one stored picture, as the upload route would leave it
   picture = '/uploads/' + 'a'.repeat(32) + '.png'
   fs.writeFileSync(path.join(s.settings.dataDir, 'uploads', 'a'.repeat(32) + '.png'), Buffer.from('x'))
+  s.db.prepare('INSERT INTO uploads (name, user_id) VALUES (?, 1)').run('a'.repeat(32) + '.png')
   // the demo user follows 阿哲 (2) and Lily学姐 (5), and not 晴天小雨 (3)
   s.db.prepare('INSERT OR IGNORE INTO user_follows (user_id, follow_user_id) VALUES (1, 2), (1, 5)').run()
   s.db.prepare('DELETE FROM user_follows WHERE user_id = 1 AND follow_user_id = 3').run()

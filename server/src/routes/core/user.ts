@@ -15,6 +15,7 @@ import {
   userIdByPhone,
 } from '../../lib/account/accounts.js'
 import { saveFirstProfile } from '../../lib/account/profile.js'
+import { isOwnPicture } from '../../lib/uploads.js'
 
 const optionalId = () => f.int().optional().catch(undefined)
 
@@ -84,7 +85,7 @@ export default defineRoutes({
     }),
     handler(ctx, q) {
       const uid = ctx.requireUser()
-      saveFirstProfile(ctx.db, uid, q)
+      saveFirstProfile(ctx.db, uid, q, (a) => isOwnPicture(ctx, a))
       return sessionReply(ctx.db, ctx.settings, uid)
     },
   },
