@@ -43,6 +43,12 @@ export interface ServerSettings {
   accountRatePerMinute: number
   /** Per account and kind of write: at most so many a minute and a day (CAP_<KIND>_PER_MINUTE / _PER_DAY). */
   writeCaps: Record<WriteKind, WriteCap>
+  /**
+   * Outside addresses the app's page may load pictures, media, connections and frames from, besides
+   * its own origin: the app's server (when built for another host), the media host, the map service,
+   * the chat page and the cashier. Empty: that service is this server's stand-in.
+   */
+  outsideUrls: { server: string; media: string; map: string; chat: string; cashier: string }
 }
 
 export function loadSettings(
@@ -75,6 +81,13 @@ export function loadSettings(
     smsDailyPerClient: Number(env.SMS_DAILY_PER_CLIENT ?? 30),
     accountRatePerMinute: Number(env.ACCOUNT_RATE_PER_MINUTE ?? 30),
     writeCaps: writeCapsFrom(env),
+    outsideUrls: {
+      server: env.APP_SERVER_URL ?? '',
+      media: env.MEDIA_URL ?? '',
+      map: env.MAP_URL ?? '',
+      chat: env.CHAT_URL ?? '',
+      cashier: env.CASHIER_URL ?? '',
+    },
     ...over,
   }
 }
