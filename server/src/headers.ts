@@ -100,7 +100,11 @@ function pageHashes(appDir: string | undefined): () => string[] {
   }
 }
 
-export function registerHeaders(app: FastifyInstance, appDir?: string, outside: readonly string[] = []): void {
+export function registerHeaders(
+  app: FastifyInstance,
+  appDir?: string,
+  outside: readonly string[] = [],
+): void {
   const hashes = pageHashes(appDir)
   app.addHook('onSend', async (req, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff')

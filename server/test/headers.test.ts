@@ -101,7 +101,8 @@ describe('security headers', () => {
       'media-src': `${from} blob:`,
       'frame-src': from,
     })
-    for (const d of ['img-src', 'connect-src', 'media-src', 'frame-src']) expect(csp[d]).not.toMatch(/(^| )https?:( |$)/)
+    for (const d of ['img-src', 'connect-src', 'media-src', 'frame-src'])
+      expect(csp[d]).not.toMatch(/(^| )https?:( |$)/)
   })
 
   it('brings no policy on a 304, so the stored page keeps its own', async () => {

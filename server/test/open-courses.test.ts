@@ -116,9 +116,9 @@ describe('holding an open course', () => {
     expect((await help(1, cid, s.settings.demoPhone)).body).toContain('不能为自己助力')
     // a wrong code counts nobody
     await share('POST', 1, cid, { step: 'code', phone: '13922220003' })
-    expect((await share('POST', 1, cid, { step: 'help', phone: '13922220003', code: '000000' })).body).toContain(
-      '验证码错误或已失效',
-    )
+    expect(
+      (await share('POST', 1, cid, { step: 'help', phone: '13922220003', code: '000000' })).body,
+    ).toContain('验证码错误或已失效')
     expect((await get('gkk.course/detail', { course_id: cid })).data.is_own).toBe(false)
     const helped = await help(1, cid, '13922220001')
     expect(helped.body).toContain('解锁成功')
@@ -127,7 +127,9 @@ describe('holding an open course', () => {
       .prepare('SELECT helper_id FROM open_share_helps WHERE sharer_id = 1 AND course_id = ?')
       .pluck()
       .all(cid)
-    expect(helpers).toEqual([s.db.prepare("SELECT user_id FROM users WHERE phone = '13922220001'").pluck().get()])
+    expect(helpers).toEqual([
+      s.db.prepare("SELECT user_id FROM users WHERE phone = '13922220001'").pluck().get(),
+    ])
     // a free course, an unknown sharer or course: no page
     expect((await share('GET', 1, courseBy(10))).statusCode).toBe(404)
     expect((await share('GET', 99999, cid)).statusCode).toBe(404)

@@ -74,7 +74,9 @@ describe('lock-out after wrong passwords or codes', () => {
   it('locks the number everywhere only after a hundred wrong tries in a day over many addresses', async () => {
     const demo = s.settings.demoPhone
     for (let i = 0; i < LOCK_PER_NUMBER; i++) {
-      expect((await password(demo, 'wrong', `10.1.${Math.floor(i / 9)}.${i % 9}`)).msg).toBe('手机号或密码错误')
+      expect((await password(demo, 'wrong', `10.1.${Math.floor(i / 9)}.${i % 9}`)).msg).toBe(
+        '手机号或密码错误',
+      )
       if (i % 20 === 19) later(10 * 60_000)
     }
     expect((await password(demo, s.settings.demoPassword, '10.9.9.9')).msg).toBe(TOO_MANY)

@@ -31,7 +31,9 @@ export function readMigrations(dir: string): Migration[] {
     if (!file.endsWith('.sql')) continue
     const m = MIGRATION_FILE.exec(file)
     if (!m)
-      throw new Error(`migration file ${file}: the name must be NNN-name.sql (three digits, a dash, a name without spaces)`)
+      throw new Error(
+        `migration file ${file}: the name must be NNN-name.sql (three digits, a dash, a name without spaces)`,
+      )
     const number = Number(m[1])
     const name = file.slice(0, -4)
     const twin = seen.get(number)

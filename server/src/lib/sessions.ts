@@ -33,7 +33,10 @@ export function sessionUser(db: DB, token: string): number | null {
 }
 
 export function endSessions(db: DB, userId: number, except?: string): void {
-  db.prepare('DELETE FROM sessions WHERE user_id = ? AND token != ?').run(userId, except ? tokenKey(except) : '')
+  db.prepare('DELETE FROM sessions WHERE user_id = ? AND token != ?').run(
+    userId,
+    except ? tokenKey(except) : '',
+  )
 }
 
 /** SessionReply: a fresh token and the user's record. */

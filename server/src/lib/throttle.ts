@@ -50,7 +50,8 @@ export function recordFailure(db: DB, phone: string, client: string, now = Date.
     const lock = db.prepare('INSERT OR REPLACE INTO auth_locks (key, until) VALUES (?, ?)')
     if (count('phone = ? AND client = ?', since, key, client) >= LOCK_PER_PAIR)
       lock.run(pairKey(key, client), now + LOCK_WINDOW_MS)
-    if (count('client = ?', since, client) >= LOCK_PER_CLIENT) lock.run('client:' + client, now + LOCK_WINDOW_MS)
+    if (count('client = ?', since, client) >= LOCK_PER_CLIENT)
+      lock.run('client:' + client, now + LOCK_WINDOW_MS)
     if (count('phone = ?', now - NUMBER_WINDOW_MS, key) >= LOCK_PER_NUMBER)
       lock.run('phone:' + key, now + LOCK_WINDOW_MS)
   })()
@@ -87,7 +88,12 @@ export function guardedCheck<T>(
  * A refusal that tells whether a number is registered: answered only while the number and address are
  * not locked, and counted like a wrong code, so numbers cannot be swept through it.
  */
-export function countedRefusal({ db, client }: Attempt, phone: string, refusal: string, now = Date.now()): never {
+export function countedRefusal(
+  { db, client }: Attempt,
+  phone: string,
+  refusal: string,
+  now = Date.now(),
+): never {
   if (lockedOut(db, phone, client, now)) throw new Refusal(TOO_MANY)
   recordFailure(db, phone, client, now)
   throw new Refusal(refusal)

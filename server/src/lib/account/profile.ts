@@ -18,7 +18,6 @@ export interface ProfileInput {
   gender?: number
 }
 
-
 function validBirthday(v: string, today = new Date()): boolean {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v)
   if (!m) return false
