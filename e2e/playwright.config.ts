@@ -62,6 +62,9 @@ export default defineConfig({
       SMS_RESEND_SECONDS: '0',
       // the first profile asks the map service stand-in for the address of a position
       VITE_MAP_KEY: 'TVE2E-00000-00000-00000-00000-00000',
+      // an outside service on the next port, which the page's policy then allows: the web-view test
+      // stands an outside page up there
+      CHAT_URL: `http://127.0.0.1:${PORT + 1}/`,
     },
     stdout: 'pipe',
   },
