@@ -62,6 +62,7 @@ async function share(
 async function help(uid: number, cid: number, phone: string) {
   const sent = await share('POST', uid, cid, { step: 'code', phone })
   expect(/<p data-notice[^>]*>([^<]*)/.exec(sent.body)?.[1]).toBe('验证码已发送，请查收短信')
+  expect(sent.body).toMatch(/name="code"[\s\S]*<button type="submit" name="step" value="help">帮TA解锁/)
   const code = (await s.call('dev/smsCode', { phone }, { method: 'GET' })).data.code
   return share('POST', uid, cid, { step: 'help', phone, code })
 }
@@ -110,8 +111,9 @@ describe('holding an open course', () => {
     const cid = courseBy(20)
     const shown = await share('GET', 1, cid)
     expect(shown.statusCode).toBe(200)
-    expect(shown.body).toContain('帮TA解锁')
+    // the number first; the code and "帮TA解锁" once a code is sent
     expect(shown.body).toContain('获取验证码')
+    expect(shown.body).not.toContain('name="code"')
     // the sharer's own number proves itself and is still refused
     expect((await help(1, cid, s.settings.demoPhone)).body).toContain('不能为自己助力')
     // a wrong code counts nobody

@@ -29,11 +29,11 @@ function page(title: string, body: string): string {
   h1 { font-size: 18px; margin: 12px 0 6px; }
   p { margin: 6px 0; color: #666; }
   label { display: block; text-align: left; margin-top: 12px; font-size: 14px; color: #666; }
-  .row { display: flex; gap: 8px; }
-  input { flex: 1; min-width: 0; box-sizing: border-box; width: 100%; padding: 9px 10px; font-size: 16px; border: 1px solid #ddd; border-radius: 6px; }
+  input { box-sizing: border-box; width: 100%; padding: 9px 10px; font-size: 16px; border: 1px solid #ddd; border-radius: 6px; }
   button { margin-top: 14px; width: 100%; border: 0; border-radius: 22px; padding: 11px 0; font-size: 16px; background: #27c1f4; color: #fff; }
-  .row button { width: auto; margin-top: 0; padding: 0 12px; border-radius: 6px; font-size: 14px; white-space: nowrap; }
+  button.again { margin-top: 8px; background: none; color: #27c1f4; font-size: 14px; }
   [data-notice] { color: #e4393c; }
+  [data-notice].ok { color: #27c1f4; }
 </style>
 </head>
 <body><main><div class="card">${body}</div></main></body>
@@ -56,23 +56,30 @@ interface Target {
   course: { title: string; image?: string | null }
 }
 
-/** The card and the sign-in form; `phone` and `notice` come back after a step. */
-function sharePage(t: Target, phone = '', notice = ''): string {
+/**
+ * The card and the sign-in form. Before a code is sent the form asks for the number only; after, for the
+ * code, with "帮TA解锁" as its first button, so the keyboard's go key helps rather than sends a new code.
+ * `notice` is the last step's message (`ok` for a success).
+ */
+function sharePage(t: Target, phone = '', notice = '', codeSent = false, ok = false): string {
+  const steps = codeSent
+    ? `<label for="code">验证码</label>
+<input id="code" name="code" inputmode="numeric" maxlength="6" autocomplete="one-time-code">
+<button type="submit" name="step" value="help">帮TA解锁</button>
+<button type="submit" name="step" value="code" class="again">重新获取验证码</button>`
+    : `<button type="submit" name="step" value="code">获取验证码</button>`
   return page(
     t.course.title,
     `${t.course.image ? `<img src="${esc(t.course.image)}" alt="">` : ''}
 <h1>${esc(t.course.title)}</h1>
 <p>好友「${esc(t.sharer.nickName || '学员')}」邀请你帮TA解锁这门课程</p>
 <p>用手机号验证登录后即可助力（新号码将自动注册）</p>
-${notice ? `<p data-notice role="status">${esc(notice)}</p>` : ''}
+${notice ? `<p data-notice class="${ok ? 'ok' : ''}" role="status">${esc(notice)}</p>` : ''}
 <form method="post" action="${SHARE_PATH}">
 <input type="hidden" name="uid" value="${t.uid}"><input type="hidden" name="cid" value="${t.cid}">
 <label for="phone">手机号</label>
-<div class="row"><input id="phone" name="phone" type="tel" inputmode="numeric" maxlength="11" autocomplete="tel" value="${esc(phone)}">
-<button type="submit" name="step" value="code">获取验证码</button></div>
-<label for="code">验证码</label>
-<input id="code" name="code" inputmode="numeric" maxlength="6" autocomplete="one-time-code">
-<button type="submit" name="step" value="help">帮TA解锁</button>
+<input id="phone" name="phone" type="tel" inputmode="numeric" maxlength="11" autocomplete="tel" value="${esc(phone)}">
+${steps}
 </form>`,
   )
 }
@@ -127,7 +134,7 @@ const share: OutsideService = async (app, { db, settings }) => {
         'loginByCode',
         6,
       )
-      return sendPage(reply, sharePage(t, phone, '验证码已发送，请查收短信'))
+      return sendPage(reply, sharePage(t, phone, '验证码已发送，请查收短信', true, true))
     }
     if (!PHONE_RE.test(phone)) throw new Refusal('请输入正确手机号')
     const code = one(body.code, 12).trim()
@@ -158,7 +165,12 @@ const share: OutsideService = async (app, { db, settings }) => {
         step(req, reply, t, body)
       } catch (e) {
         const phone = one(body.phone, 20).trim()
-        sendPage(reply, sharePage(t, phone, e instanceof Refusal ? e.message : '出错了，请稍后再试'))
+        // a refused code asks for the code again; a refused number, for the number
+        const codeSent = one(body.step, 8) === 'help'
+        sendPage(
+          reply,
+          sharePage(t, phone, e instanceof Refusal ? e.message : '出错了，请稍后再试', codeSent),
+        )
       }
     })
   })
