@@ -61,6 +61,9 @@ export default defineConfig({
       DB_FILE: path.join(dataDir, 'e2e.sqlite'),
       // one road sends several codes to one number within a minute
       SMS_RESEND_SECONDS: '0',
+      // an outside service on the next port, which the page's policy then allows: the web-view test
+      // stands an outside page up there
+      CHAT_URL: `http://127.0.0.1:${PORT + 1}/`,
     },
     stdout: 'pipe',
   },

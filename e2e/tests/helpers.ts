@@ -74,3 +74,27 @@ export async function resetData(request: APIRequestContext): Promise<void> {
 export function shot(name: string): string {
   return test.info().outputPath(name)
 }
+
+/**
+ * Console errors and policy violations of the app's page from now on (call before the page loads);
+ * `since()` marks a point, `problems()` answers what came after it.
+ */
+export async function watchProblems(page: Page): Promise<{ since(): void; problems(): Promise<string[]> }> {
+  await page.addInitScript(() => {
+    if (window.top !== window) return
+    document.addEventListener('securitypolicyviolation', (e) =>
+      console.error(`policy violation: ${e.violatedDirective} ${e.blockedURI}`),
+    )
+  })
+  let seen: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error') seen.push(m.text())
+  })
+  page.on('pageerror', (e) => seen.push(e.message))
+  return {
+    since: () => {
+      seen = []
+    },
+    problems: async () => seen,
+  }
+}

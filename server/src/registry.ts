@@ -3,6 +3,7 @@ import type { z, ZodType } from 'zod'
 import type { FastifyRequest } from 'fastify'
 import type { DB } from './db/index.js'
 import type { ServerSettings } from './settings.js'
+import type { WriteKind } from './lib/write-caps.js'
 
 export interface UploadedFile {
   field: string
@@ -44,6 +45,8 @@ export interface RouteDef<S = unknown> {
   devOnly?: boolean
   /** A log-in or code road: counted by the per-address request limit. */
   account?: boolean
+  /** A write counted by the account's per-minute and per-day cap of that kind. */
+  cap?: WriteKind
   handler(ctx: Ctx, input: InputOf<S>): unknown
 }
 

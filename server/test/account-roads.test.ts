@@ -5,6 +5,7 @@ import { RECORDS_PATH } from '../src/outside/student-records.js'
 import { SCHOOL_LEVELS } from '../src/lib/account/profile.js'
 import Database from 'better-sqlite3'
 import { readFileSync } from 'node:fs'
+import { tokenKey } from '../src/lib/sessions.js'
 
 let s: TestServer
 beforeAll(async () => {
@@ -189,7 +190,7 @@ describe('phone change', () => {
   it('a proof older than ten minutes no longer counts', async () => {
     const token = await account('13711110008')
     await verify(token, '13711110008')
-    s.db.prepare('UPDATE phone_proofs SET verified_at = verified_at - 600001 WHERE token = ?').run(token)
+    s.db.prepare('UPDATE phone_proofs SET verified_at = verified_at - 600001 WHERE token = ?').run(tokenKey(token))
     const r = await s.call('user.user/changePhoneByCode', { phone: '13711110009', code: '1234', token })
     expect(r.msg).toBe('请先验证原手机号')
   })
@@ -244,7 +245,7 @@ describe('phone binding', () => {
 
 describe('first profile', () => {
   const base = {
-    avatarUrl: '/uploads/a.png',
+    avatarUrl: '/static/avatar/a1.png',
     nickName: '新同学',
     birthday: '1992-05-06',
     province: '福建省',

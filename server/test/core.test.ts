@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from './helpers.js'
 import { addressFields, routeName } from '../src/dispatcher.js'
-import { createSession } from '../src/lib/sessions.js'
+import { createSession, tokenKey } from '../src/lib/sessions.js'
 
 let s: TestServer
 beforeAll(async () => {
@@ -50,7 +50,7 @@ describe('dispatcher', () => {
   it('adds reported online seconds to the user', async () => {
     const token = createSession(s.db, s.settings, 1)
     // logged in a minute ago: a report adds at most the time since
-    s.db.prepare('UPDATE sessions SET created_at = created_at - 60 WHERE token = ?').run(token)
+    s.db.prepare('UPDATE sessions SET created_at = created_at - 60 WHERE token = ?').run(tokenKey(token))
     const before = s.db.prepare('SELECT online_seconds FROM users WHERE user_id = 1').pluck().get() as number
     expect((await s.call('user.online/submit', { online_seconds: 42, token })).code).toBe(1)
     expect(s.db.prepare('SELECT online_seconds FROM users WHERE user_id = 1').pluck().get()).toBe(before + 42)

@@ -5,7 +5,7 @@ import path from 'node:path'
 import { Readable } from 'node:stream'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from './helpers.js'
-import { claimOnlineSeconds, createSession } from '../src/lib/sessions.js'
+import { claimOnlineSeconds, createSession, tokenKey } from '../src/lib/sessions.js'
 import { MAX_PAGE, pageOf } from '../src/lib/paging.js'
 import { loadSettings, REPO_ROOT } from '../src/settings.js'
 
@@ -213,7 +213,7 @@ describe('online-time reports', () => {
   it('never adds more than the wall time since the session’s previous report', () => {
     const t0 = 1_800_000_000_000
     const token = createSession(s.db, s.settings, 1)
-    s.db.prepare('UPDATE sessions SET created_at = ? WHERE token = ?').run(t0 / 1000, token)
+    s.db.prepare('UPDATE sessions SET created_at = ? WHERE token = ?').run(t0 / 1000, tokenKey(token))
     // [seconds claimed, ms since the start, seconds counted]
     const steps: Array<[number, number, number]> = [
       [30, 60_000, 30],
@@ -228,7 +228,7 @@ describe('online-time reports', () => {
 
   it('caps a report through the route by the time since log-in', async () => {
     const token = createSession(s.db, s.settings, 1)
-    s.db.prepare('UPDATE sessions SET created_at = created_at - 50 WHERE token = ?').run(token)
+    s.db.prepare('UPDATE sessions SET created_at = created_at - 50 WHERE token = ?').run(tokenKey(token))
     const before = onlineSeconds()
     expect((await s.call('user.online/submit', { online_seconds: 86_400, token })).code).toBe(1)
     expect(onlineSeconds() - before).toBeGreaterThanOrEqual(50)

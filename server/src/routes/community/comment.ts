@@ -12,6 +12,7 @@ const HTML_MAX = COMMENT_MAX * 6
 
 const publish = route({
   auth: true,
+  cap: 'post_comment',
   input: z.object({
     posts_id: f.int(),
     comment_id: f.optInt(),

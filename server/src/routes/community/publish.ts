@@ -3,7 +3,7 @@
 import { defineRoutes, type Ctx } from '../../registry.js'
 import { f, z } from '../../lib/fields.js'
 import { Refusal } from '../../errors.js'
-import { isStoredPicture } from '../../lib/uploads.js'
+import { isOwnPicture } from '../../lib/uploads.js'
 import { postRecord, postRow } from '../../lib/community/records.js'
 import { insertPost } from '../../lib/community/posts.js'
 import { postHtml } from '../../lib/community/publish.js'
@@ -25,13 +25,14 @@ const stripGuards = (s: string) => s.replace(/\u200b/g, '')
 function checkedPictures(ctx: Ctx, imgs: string[]): string[] {
   const list = imgs.map((s) => s.trim()).filter(Boolean)
   if (list.length > MAX_PICTURES) throw new Refusal(`上传图片最多${MAX_PICTURES}张`)
-  for (const p of list) if (!isStoredPicture(ctx, p)) throw new Refusal('图片无效，请重新上传')
+  for (const p of list) if (!isOwnPicture(ctx, p)) throw new Refusal('图片无效，请重新上传')
   return list
 }
 
 export default defineRoutes({
   'community.posts/publish': {
     auth: true,
+    cap: 'post',
     input,
     handler(ctx, q) {
       const me = ctx.requireUser()

@@ -3,7 +3,7 @@ import { f, z } from '../../lib/fields.js'
 import { Refusal } from '../../errors.js'
 import { sessionReply } from '../../lib/sessions.js'
 import { CODE_REFUSED, consumeCode } from '../../lib/sms-codes.js'
-import { guardedCheck } from '../../lib/throttle.js'
+import { countedRefusal, guardedCheck } from '../../lib/throttle.js'
 import {
   bindPhone,
   checkNewPassword,
@@ -15,6 +15,7 @@ import {
   userIdByPhone,
 } from '../../lib/account/accounts.js'
 import { saveFirstProfile } from '../../lib/account/profile.js'
+import { isOwnPicture } from '../../lib/uploads.js'
 
 const optionalId = () => f.int().optional().catch(undefined)
 
@@ -27,7 +28,7 @@ export default defineRoutes({
       const phone = q.phone.trim()
       checkPhone(phone)
       checkNewPassword(q.pwd, q.spwd)
-      if (userIdByPhone(ctx.db, phone) !== undefined) throw new Refusal('该手机号已注册，请直接登录')
+      if (userIdByPhone(ctx.db, phone) !== undefined) countedRefusal(ctx, phone, '该手机号已注册，请直接登录')
       guardedCheck(
         ctx,
         phone,
@@ -84,7 +85,7 @@ export default defineRoutes({
     }),
     handler(ctx, q) {
       const uid = ctx.requireUser()
-      saveFirstProfile(ctx.db, uid, q)
+      saveFirstProfile(ctx.db, uid, q, (a) => isOwnPicture(ctx, a))
       return sessionReply(ctx.db, ctx.settings, uid)
     },
   },

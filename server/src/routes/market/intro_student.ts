@@ -20,6 +20,7 @@ export default defineRoutes({
   },
   'market.intro_student/submit': {
     auth: true,
+    cap: 'intro_student',
     input: submitInput,
     handler({ db, requireUser }, q: z.infer<typeof submitInput>) {
       if (q.name === '') throw new Refusal('请选择填写姓名')

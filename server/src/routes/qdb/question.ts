@@ -169,6 +169,7 @@ export default defineRoutes({
   // A report on one question's answer or analysis: the chosen categories and a text.
   'qdb.question/feedback': {
     auth: true,
+    cap: 'question_feedback',
     input: z.object({ question_id: f.int(), name: f.str(), content: f.str() }),
     handler({ db, requireUser }, q) {
       const id = addFeedback(db, requireUser(), {

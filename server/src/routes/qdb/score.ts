@@ -8,6 +8,7 @@ export default defineRoutes({
   // A rating of a video: stars and a text; the caller's earlier rating of it is replaced.
   'qdb.score/add': {
     auth: true,
+    cap: 'rating',
     input: z.object({ video_id: f.int(), score: f.num().default(5), content: f.str().default('') }),
     handler({ db, requireUser }, q) {
       return { score_id: addRating(db, requireUser(), q) }

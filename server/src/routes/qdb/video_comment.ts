@@ -23,6 +23,7 @@ export default defineRoutes({
   // A comment on a video, or a reply to one of its comments or replies (comment_id).
   'qdb.video_comment/publish': {
     auth: true,
+    cap: 'video_comment',
     input: publishInput,
     handler({ db, requireUser }, q) {
       const me = requireUser()

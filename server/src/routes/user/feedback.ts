@@ -16,6 +16,7 @@ export default defineRoutes({
   },
   'user.feedback/add': {
     auth: true,
+    cap: 'feedback',
     input: addInput,
     handler({ db, requireUser }, q: z.infer<typeof addInput>) {
       return { feedback_id: addFeedback(db, requireUser(), q) }

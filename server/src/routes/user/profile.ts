@@ -3,7 +3,7 @@ import { defineRoutes } from '../../registry.js'
 import { f, z } from '../../lib/fields.js'
 import { userRecord } from '../../lib/users.js'
 import { saveProfile } from '../../lib/profile.js'
-import { isStoredPicture } from '../../lib/uploads.js'
+import { isOwnPicture } from '../../lib/uploads.js'
 
 const text = () => f.str().optional().default('')
 
@@ -35,7 +35,7 @@ export default defineRoutes({
     input: saveInput,
     handler(ctx, q) {
       const uid = ctx.requireUser()
-      saveProfile(ctx.db, uid, q, (a) => isStoredPicture(ctx, a))
+      saveProfile(ctx.db, uid, q, (a) => isOwnPicture(ctx, a))
       // the session goes on: the answer carries the token the call came with
       return { token: ctx.token, user: userRecord(ctx.db, uid) }
     },

@@ -4,7 +4,7 @@ import { Refusal } from '../../errors.js'
 import { verifyPassword } from '../../lib/passwords.js'
 import { sessionReply } from '../../lib/sessions.js'
 import { CODE_REFUSED, PHONE_RE, consumeCode } from '../../lib/sms-codes.js'
-import { guardedCheck } from '../../lib/throttle.js'
+import { countedRefusal, guardedCheck } from '../../lib/throttle.js'
 import { addPhoneUser, userByPhone } from '../../lib/users.js'
 import {
   changePhone,
@@ -62,7 +62,7 @@ export default defineRoutes({
       checkPhone(phone)
       checkNewPassword(q.pswd, q.spswd)
       const u = userByPhone(ctx.db, phone)
-      if (!u) throw new Refusal('该手机号未注册')
+      if (!u) countedRefusal(ctx, phone, '该手机号未注册')
       guardedCheck(ctx, phone, () => consumeCode(ctx.db, phone, 'forgetPwd', q.vcode.trim()), CODE_REFUSED)
       setPassword(ctx.db, u.user_id, q.pswd)
       return []
