@@ -40,6 +40,12 @@ export interface ServerSettings {
   smsDailyPerClient: number
   /** Requests one client address may make to the log-in and code routes in a minute. */
   accountRatePerMinute: number
+  /**
+   * The strict peer (STRICT_PEER=1, on in the test suites): a call with another method than the route
+   * contract names, or a JSON field of another type, is refused as the platform would refuse it.
+   * Development and `npm start` stay lenient.
+   */
+  strictPeer: boolean
 }
 
 export function loadSettings(
@@ -71,6 +77,7 @@ export function loadSettings(
     smsDailyPerNumber: Number(env.SMS_DAILY_PER_NUMBER ?? 10),
     smsDailyPerClient: Number(env.SMS_DAILY_PER_CLIENT ?? 30),
     accountRatePerMinute: Number(env.ACCOUNT_RATE_PER_MINUTE ?? 30),
+    strictPeer: env.STRICT_PEER === '1',
     ...over,
   }
 }
