@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { get, post } from '@/common/pz'
+import { get } from '@/common/pz'
 import { fakeServer } from './harness'
 import { takeStrayCalls } from './offline'
 
@@ -13,15 +13,15 @@ describe('strict test host', () => {
   it.each([
     ['a declared route passes', {}, 'qdb.report/total', []],
     [
-      'a mistyped route is reported',
+      'a route the table does not name is reported',
       {},
-      'qdb.report/totals',
-      ['POST qdb.report/totals (not in the fakeServer table)'],
+      'qdb.report/lists',
+      ['GET qdb.report/lists (not in the fakeServer table)'],
     ],
-    ['a test that opts in may call any route', { anyRoute: true }, 'qdb.report/totals', []],
+    ['a test that opts in may call any route', { anyRoute: true }, 'qdb.report/lists', []],
   ] as const)('%s', async (_name, opts, route, stray) => {
     fakeServer({ 'qdb.report/total': { data: { n: 1 } } }, opts)
-    await post(route)
+    await get(route)
     expect(takeStrayCalls()).toEqual(stray)
   })
 })

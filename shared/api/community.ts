@@ -4,12 +4,12 @@ import { GET, POST, type Paged, type Rec } from './contract.js'
 
 const followInput = z.object({ user_id: f.int() })
 const followListInput = z.object({ ...f.page(), search: f.str().optional(), user_id: f.optInt() })
-const likeInput = z.object({ posts_id: f.int() })
-const topicInput = z.object({ topic_id: f.int() })
+const likeInput = z.object({ posts_id: f.id() })
+const topicInput = z.object({ topic_id: f.id() })
 const topicPageInput = z.object(f.page())
 const commentInput = z.object({
-  posts_id: f.int(),
-  comment_id: f.optInt(),
+  posts_id: f.id(),
+  comment_id: f.optId(),
   content: f.str().default(''),
   html: f.str().optional(),
 })
@@ -60,7 +60,7 @@ export const community = {
   'community.posts/search': GET(z.object({ ...f.page(), keyword: f.str().default('') })).answers<{
     list: Paged
   }>(),
-  'community.posts/delete': POST(z.object({ posts_id: f.int() })),
+  'community.posts/delete': POST(z.object({ posts_id: f.id() })),
   'community.posts/publish': POST(
     z.object({
       content: f.str().optional(),

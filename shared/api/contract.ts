@@ -5,8 +5,11 @@ import { WIRE_FAULT, parseStrictJson } from './fields.js'
 
 export type Method = 'GET' | 'POST'
 
-/** Any record of the server's: its fields are read, and checked, by whoever shows it. */
-export type Rec = { [field: string]: any }
+/**
+ * A record of the server's. The contract names the answer's shape around it; its fields are the
+ * reader's view (the app's own types), checked where they are read.
+ */
+export type Rec = any
 
 /** One page of a list. */
 export interface Paged<T = Rec> {

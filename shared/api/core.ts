@@ -4,7 +4,7 @@ import { f, z } from './fields.js'
 import { GET, POST, type Rec } from './contract.js'
 import type { Session } from './user.js'
 
-const optionalId = () => f.int().optional().catch(undefined)
+const optionalId = () => f.id().optional().catch(undefined)
 
 export const core = {
   'core.banner/lists': GET(z.object({ type: f.int().default(120) })).answers<{ list: Rec[] }>(),

@@ -19,14 +19,14 @@ export function parseStrictJson<S extends z.ZodType>(schema: S, fields: unknown)
   }
 }
 
-type Wire = 'number' | 'string' | 'code' | 'boolean' | 'numbers' | 'strings'
+type Wire = 'number' | 'string' | 'either' | 'boolean' | 'numbers' | 'strings'
 
 /** What the platform's client sends for each kind of field. */
 interface Sent {
   number: number
   string: string
-  /** a code the client sends as its text, or as the number 0 for none */
-  code: string | number
+  /** a value the client sends as a number or as the text it read from an address */
+  either: string | number
   boolean: boolean
   numbers: number[]
   strings: string[]
@@ -40,7 +40,7 @@ function wireOk(v: unknown, wire: Wire): boolean {
       return Array.isArray(v) && v.every((x) => typeof x === 'number')
     case 'strings':
       return Array.isArray(v) && v.every((x) => typeof x === 'string')
-    case 'code':
+    case 'either':
       return typeof v === 'string' || typeof v === 'number'
     default:
       return typeof v === wire
@@ -59,7 +59,8 @@ function wireName(v: unknown): string {
 function field<W extends Wire, U extends z.ZodType>(wire: W, read: (v: unknown) => unknown, schema: U) {
   return z.preprocess<unknown, U, Sent[W]>((v, ctx) => {
     if (strictJson && !absent(v) && !wireOk(v, wire)) {
-      ctx.addIssue({ code: 'custom', message: `${WIRE_FAULT}${wire} expected, ${wireName(v)} sent` })
+      const want = wire === 'either' ? 'number or string' : wire
+      ctx.addIssue({ code: 'custom', message: `${WIRE_FAULT}${want} expected, ${wireName(v)} sent` })
       return z.NEVER
     }
     return read(v)
@@ -102,8 +103,22 @@ export const f = {
       z.coerce.number().int(),
     ),
   str: () => field('string', readText, z.string()),
+  /**
+   * A whole number (an id, mostly) the client sends as a number, or as the text it read from a
+   * screen's address.
+   */
+  id: () => field('either', emptyToUndefined, z.coerce.number().int()),
+  /** `id` that may be missing or sent empty: then `fallback`. */
+  idOr: (fallback: number) =>
+    field(
+      'either',
+      (v) => (v === '' || v === null || v === undefined ? fallback : v),
+      z.coerce.number().int(),
+    ),
+  /** `id`, optional: the empty text and null count as absent. */
+  optId: () => field('either', emptyToUndefined, z.coerce.number().int().optional()),
   /** A code read as text, which the client may send as a number (0 for none). */
-  code: () => field('code', readText, z.string()),
+  code: () => field('either', readText, z.string()),
   bool: () =>
     field(
       'boolean',

@@ -8,7 +8,7 @@ export const gkk = {
   'gkk.course/detail': GET(z.object({ course_id: f.int() })).answers<{
     detail: Rec
     video: Rec
-    is_own: number
+    is_own: boolean
   }>(),
   'gkk.course/lists': GET(
     z.object({
@@ -18,7 +18,7 @@ export const gkk = {
       sortType: f.str().optional(),
     }),
   ).answers<{ list: Paged }>(),
-  'gkk.course/receive': POST(z.object({ course_id: f.int() })),
+  'gkk.course/receive': POST(z.object({ course_id: f.id() })),
   'gkk.score/lists': GET(z.object({ ...f.page(), video_id: f.optInt(), course_id: f.optInt() })).answers<{
     list: Paged
   }>(),
@@ -26,8 +26,8 @@ export const gkk = {
   'gkk.user_course/lists': GET(z.object({ ...f.page() })).answers<{ list: Paged }>(),
   'gkk.video/lists': GET(z.object({ course_id: f.int(), ...f.page() })).answers<Rec>(),
   'gkk.video/detail': GET(z.object({ video_id: f.int() })).answers<{ detail: Rec; watch_where?: number }>(),
-  'gkk.video/record': POST(z.object({ course_id: f.int(), video_id: f.int() })),
+  'gkk.video/record': POST(z.object({ course_id: f.id(), video_id: f.id() })),
   'gkk.video/lookTotal': POST(
-    z.object({ video_id: f.int(), watch_time: f.num().default(0), watch_where: f.num().default(0) }),
+    z.object({ video_id: f.id(), watch_time: f.num().default(0), watch_where: f.num().default(0) }),
   ),
 }

@@ -61,3 +61,4 @@ export type ParamsOf<R extends RouteName, M extends Method = Method> = (M extend
 export type AnswerOf<R extends RouteName> = Api[R]['answer']
 
 export { type Method, type Paged, type Rec, Route, wireFaults } from './contract.js'
+export type { PreferenceKey, Session } from './user.js'

@@ -3,8 +3,8 @@ import { f, z } from './fields.js'
 import { GET, POST, type Paged, type Rec } from './contract.js'
 
 const orderInput = z.object({
-  goods_id: f.int(),
-  address_id: f.intOr(0),
+  goods_id: f.id(),
+  address_id: f.idOr(0),
   remark: f.str().optional().default(''),
 })
 const idInput = z.object({ order_id: f.int() })

@@ -3,8 +3,8 @@ import { f, z } from './fields.js'
 import { GET, POST, type Paged, type Rec } from './contract.js'
 
 const listInput = z.object({ ...f.page() })
-const orderInput = z.object({ order_id: f.int() })
-const commentLikeInput = z.object({ video_comment_id: f.int() })
+const orderInput = z.object({ order_id: f.id() })
+const commentLikeInput = z.object({ video_comment_id: f.id() })
 const boardInput = z.object({ ...f.page(), specialtyCode: f.str().optional() })
 
 /** The sheet arrives as a JSON array in a body, or as its JSON text in a query. */
@@ -86,7 +86,7 @@ export const qdb = {
   'qdb.report/total': GET().answers<{ total: Rec }>(),
 
   'qdb.score/add': POST(
-    z.object({ video_id: f.int(), score: f.num().default(5), content: f.str().default('') }),
+    z.object({ video_id: f.id(), score: f.num().default(5), content: f.str().default('') }),
   ).answers<{ score_id: number }>(),
   'qdb.score/lists': GET(z.object({ ...f.page(), video_id: f.optInt(), course_id: f.optInt() })).answers<{
     list: Paged
@@ -121,7 +121,7 @@ export const qdb = {
   'qdb.video/detail': GET(z.object({ video_id: f.int() })).answers<{ detail: Rec }>(),
   'qdb.video/lookTotal': POST(
     z.object({
-      video_id: f.int(),
+      video_id: f.id(),
       watch_time: f.num().default(0),
       watch_where: f.num().default(0),
     }),
@@ -129,8 +129,8 @@ export const qdb = {
   'qdb.video_comment/lists': GET(z.object({ video_id: f.int(), ...f.page() })).answers<{ list: Paged }>(),
   'qdb.video_comment/publish': POST(
     z.object({
-      video_id: f.int(),
-      comment_id: f.optInt(),
+      video_id: f.id(),
+      comment_id: f.optId(),
       content: f.str().default(''),
     }),
   ).answers<{ video_comment_id: number }>(),
@@ -159,7 +159,7 @@ export const qdb = {
   ).answers<{ list: Rec[] }>(),
   'qdb.vip_course_order/detail': GET(orderInput).answers<{ order: Rec }>(),
   'qdb.vip_course_order/pay': POST(
-    z.object({ order_id: f.int(), pay_way: f.int().optional() }),
+    z.object({ order_id: f.id(), pay_way: f.int().optional() }),
   ).answers<Rec>(),
   'qdb.vip_course_order/cancel': POST(orderInput),
 }

@@ -16,6 +16,7 @@ export const PREFERENCE_KEYS = [
   'post_reply_notice',
   'post_like_notice',
 ] as const
+export type PreferenceKey = (typeof PREFERENCE_KEYS)[number]
 
 const text = () => f.str().optional().default('')
 const addressForm = {
@@ -32,7 +33,7 @@ const addressForm = {
   tag: text(),
   is_default: f.intOr(0),
 }
-const addressId = z.object({ address_id: f.int() })
+const addressId = z.object({ address_id: f.id() })
 
 export const user = {
   'user.address/mlists': GET(z.object({ ...f.page() })).answers<{ list: Paged }>(),
@@ -75,8 +76,8 @@ export const user = {
       motto: text(),
       gender: f.intOr(10),
       // the form sends its major fields empty
-      major_id: f.intOr(0),
-      subject_id: f.intOr(0),
+      major_id: f.idOr(0),
+      subject_id: f.idOr(0),
     }),
   ).answers<Session>(),
   'user.user/loginByAccountAndPwd': POST(z.object({ mobile: f.str(), pswd: f.str() })).answers<Session>(),

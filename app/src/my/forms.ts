@@ -4,6 +4,7 @@ import { onScopeDispose, reactive } from 'vue'
 import { pz } from '@/common/pz'
 import { backScreens } from '@/host/screens'
 import { toast } from '@/host/ui'
+import type { PostRoute } from '@/common/pz'
 
 export interface FeedbackParams {
   feedback_category_id: number | ''
@@ -39,7 +40,7 @@ export const BACK_DELAY_MS = 1000
  * Sends a form once: the check, the busy overlay, the route; on success the toast and, a second
  * later, back by one (the fields stay as typed until then). A failure enables the button again.
  */
-export function useFormSend(route: string, done: string) {
+export function useFormSend(route: PostRoute, done: string) {
   const state = reactive({ loading: false, disabled: { confirm: false } })
   let timer: ReturnType<typeof setTimeout> | null = null
   onScopeDispose(() => {
