@@ -7,7 +7,7 @@ const orderInput = z.object({
   address_id: f.idOr(0),
   remark: f.str().optional().default(''),
 })
-const idInput = z.object({ order_id: f.int() })
+const idInput = z.object({ order_id: f.id() })
 
 export const market = {
   'market.coupon/mlists': GET(z.object({ ...f.page() })).answers<{ list: Paged }>(),

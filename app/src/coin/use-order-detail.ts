@@ -10,7 +10,6 @@ import { debug } from '@/host/log'
 import { isPayable, orderBanners, remainingText } from './order'
 import type { PointsOrder } from './types'
 import { isRecord, onlyRecords } from '@/common/records'
-import type { PostRoute } from '@/common/pz'
 
 export const RELOAD_DELAY = 1000
 
@@ -59,7 +58,11 @@ export function useOrderDetail() {
   })
 
   /** A move: the confirmation (when asked), the call, its toast and the reload 1000 ms later. */
-  async function move(route: PostRoute, ask: string, done: string): Promise<void> {
+  async function move(
+    route: 'qdb.vip_course_order/cancel' | 'market.points/orderReceipt',
+    ask: string,
+    done: string,
+  ): Promise<void> {
     if (acting) return
     acting = true
     if (!(await modal({ title: '友情提示', content: ask }))) {
