@@ -25,7 +25,10 @@ export const gkk = {
   'gkk.theme/lists': GET(z.object({ ...f.page() })).answers<{ list: Paged }>(),
   'gkk.user_course/lists': GET(z.object({ ...f.page() })).answers<{ list: Paged }>(),
   'gkk.video/lists': GET(z.object({ course_id: f.int(), ...f.page() })).answers<Rec>(),
-  'gkk.video/detail': GET(z.object({ video_id: f.int() })).answers<{ detail: Rec; watch_where?: number }>(),
+  'gkk.video/detail': GET(z.object({ video_id: f.int() })).answers<{
+    detail: Rec
+    watch_where: number | string
+  }>(),
   'gkk.video/record': POST(z.object({ course_id: f.id(), video_id: f.id() })),
   'gkk.video/lookTotal': POST(
     z.object({ video_id: f.id(), watch_time: f.num().default(0), watch_where: f.num().default(0) }),
