@@ -332,3 +332,25 @@ describe('links', () => {
     expect(share().path).toBe('/pages/index/index?uid=12')
   })
 })
+
+// The typed form is a compile-time guarantee: each line below must stay a type error (vue-tsc fails on
+// an expected error that is not there). Nothing here runs.
+describe('pz typed by the route contract', () => {
+  it('refuses unknown routes, wrong methods and wrong fields before anything is sent', () => {
+    const neverRun = () => {
+      // @ts-expect-error a route the contract does not name
+      void get('qdb.report/totals')
+      // @ts-expect-error a GET route posted
+      void post('qdb.report/total')
+      // @ts-expect-error a POST route read with GET
+      void get('qdb.question/answer', { question_id: 1, options: [0] })
+      // @ts-expect-error a required field missing
+      void post('qdb.question/collect', { like: true })
+      // @ts-expect-error a number sent as text in a body
+      void post('qdb.question/collect', { question_id: '5', like: true })
+      // a query carries text: an id read from an address may go as it is
+      void get('qdb.report/detail', { id: '5' })
+    }
+    expect(neverRun).toBeTypeOf('function')
+  })
+})
