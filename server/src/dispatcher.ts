@@ -102,7 +102,7 @@ export async function registerDispatcher(
       const body = def.upload || method !== 'POST' ? undefined : req.body
       const faults = strictFaults(name, method, body)
       if (faults.length) {
-        console.error(`[strict peer] ${faults.join('; ')}`)
+        if (settings.mode !== 'test') console.error(`[strict peer] ${faults.join('; ')}`)
         return reply
           .code(400)
           .header(STRICT_HEADER, 'refused')
