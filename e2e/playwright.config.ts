@@ -19,6 +19,8 @@ const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavelin-e2e-'))
 
 export default defineConfig({
   testDir: './tests',
+  // the run fails on any call the strict peer refused, even one a test did not notice
+  globalTeardown: './strict-faults.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
@@ -58,6 +60,8 @@ export default defineConfig({
       DATA_DIR: dataDir,
       // also for the build: Vue keeps its warnings, which fail a test (tests/fixtures.ts)
       NODE_ENV: 'development',
+      // the stand-in refuses what the platform would (method, field types); see strict-faults.ts
+      STRICT_PEER: '1',
       DB_FILE: path.join(dataDir, 'e2e.sqlite'),
       // one road sends several codes to one number within a minute
       SMS_RESEND_SECONDS: '0',

@@ -39,6 +39,6 @@ afterEach(async () => {
   const stray = takeStrayCalls()
   if (stray.length)
     throw new Error(
-      `The test called routes it did not declare (add them to fakeServer, or pass { anyRoute: true }):\n  ${stray.join('\n  ')}`,
+      `The test called routes it did not declare (add them to fakeServer, or pass { anyRoute: true }), or called them as the platform would refuse (strict peer):\n  ${stray.join('\n  ')}`,
     )
 })

@@ -12,6 +12,7 @@ import { RawAnswer, Refusal, SessionEnded } from './errors.js'
 import { sessionUser } from './lib/sessions.js'
 import { TOO_MANY, throttleEpoch } from './lib/throttle.js'
 import { capped } from './lib/write-caps.js'
+import { STRICT_HEADER, strictFaults } from './strict-peer.js'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 export const API_PREFIX = '/api_vqe/'
@@ -95,6 +96,20 @@ export async function registerDispatcher(
     if (!def || (def.devOnly && !devRoutes)) {
       return reply.code(404).send(envelope(0, '接口不存在'))
     }
+    const method = req.method === 'POST' ? 'POST' : 'GET'
+    // a test of sloppy input asks for one call to be taken as development takes it
+    if (settings.strictPeer && req.headers[STRICT_HEADER] !== 'lenient') {
+      // a multipart body is text fields beside the file: only its method is judged
+      const body = def.upload || method !== 'POST' ? undefined : req.body
+      const faults = strictFaults(name, method, body)
+      if (faults.length) {
+        if (settings.mode !== 'test') console.error(`[strict peer] ${faults.join('; ')}`)
+        return reply
+          .code(400)
+          .header(STRICT_HEADER, 'refused')
+          .send(envelope(0, `严格模式：${faults.join('；')}`))
+      }
+    }
     if (def.account) {
       const limit = await accountLimit(req)
       if (!limit.isAllowed && limit.isExceeded) return reply.send(envelope(0, TOO_MANY))
@@ -138,7 +153,7 @@ export async function registerDispatcher(
         if (userId === null) throw new SessionEnded()
         return userId
       },
-      method: req.method === 'POST' ? 'POST' : 'GET',
+      method,
       file,
       request: req,
       log: (line) => {

@@ -49,6 +49,12 @@ export interface ServerSettings {
    * the chat page and the cashier. Empty: that service is this server's stand-in.
    */
   outsideUrls: { server: string; media: string; map: string; chat: string; cashier: string }
+  /**
+   * The strict peer (STRICT_PEER=1, on in the test suites): a call with another method than the route
+   * contract names, or a JSON field of another type, is refused as the platform would refuse it.
+   * Development and `npm start` stay lenient.
+   */
+  strictPeer: boolean
 }
 
 export function loadSettings(
@@ -88,6 +94,7 @@ export function loadSettings(
       chat: env.CHAT_URL ?? '',
       cashier: env.CASHIER_URL ?? '',
     },
+    strictPeer: env.STRICT_PEER === '1',
     ...over,
   }
 }

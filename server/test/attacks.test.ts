@@ -309,10 +309,12 @@ const attacks: [string, () => Promise<boolean>][] = [
     async () => {
       const r = await s.app.inject({
         method: 'POST',
-        url: `/api_vqe/user.user/logininfo&token=${demo}&platform_id=10015`,
+        url: `/api_vqe/user.user/logout&token=${demo}&platform_id=10015`,
         payload: {},
       })
-      return r.json().code === -1
+      // the address's token is not read, so the demo session lives on
+      const still = await s.call('user.user/logininfo', { token: demo })
+      return r.statusCode === 200 && still.code === 1
     },
   ],
   [

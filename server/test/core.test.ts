@@ -33,8 +33,10 @@ describe('dispatcher', () => {
   it('refuses wrong types and unknown routes without crashing', async () => {
     const uid = 1
     const token = createSession(s.db, s.settings, uid)
-    expect(await s.call('user.online/submit', { online_seconds: 'lots', token })).toMatchObject({ code: 0 })
-    expect(await s.call('user.online/submit', { online_seconds: { a: 1 }, token })).toMatchObject({ code: 0 })
+    for (const online_seconds of ['lots', { a: 1 }])
+      expect(await s.call('user.online/submit', { online_seconds, token }, { lenient: true })).toMatchObject({
+        code: 0,
+      })
     const r = await s.app.inject({ method: 'GET', url: '/api_vqe/no.such/route' })
     expect(r.statusCode).toBe(404)
     expect(r.json().code).toBe(0)

@@ -27,8 +27,8 @@ beforeAll(async () => {
 })
 afterAll(() => s.close())
 
-const publish = (fields: Record<string, unknown>, tok = token) =>
-  s.call('community.posts/publish', fields, { token: tok })
+const publish = (fields: Record<string, unknown>, tok = token, lenient = false) =>
+  s.call('community.posts/publish', fields, { token: tok, lenient })
 const topicId = (name: string) => s.db.prepare('SELECT topic_id FROM topics WHERE name = ?').pluck().get(name)
 
 describe('publishing a post', () => {
@@ -95,7 +95,9 @@ describe('publishing a post', () => {
   })
 
   it('takes only pictures stored here, at most nine, sent as a list or a JSON text', async () => {
-    expect((await publish({ content: 'a', imgs: JSON.stringify([picture, picture]) })).code).toBe(1)
+    expect(
+      (await publish({ content: 'a', imgs: JSON.stringify([picture, picture]) }, token, true)).code,
+    ).toBe(1)
     for (const bad of [
       'https://evil.example/x.png',
       '/uploads/../data/tavelin.sqlite',
@@ -106,7 +108,7 @@ describe('publishing a post', () => {
         msg: '图片无效，请重新上传',
       })
     expect((await publish({ content: 'a', imgs: Array(10).fill(picture) })).msg).toBe('上传图片最多9张')
-    expect((await publish({ content: 'a', imgs: { a: 1 } })).code).toBe(0)
+    expect((await publish({ content: 'a', imgs: { a: 1 } }, token, true)).code).toBe(0)
   })
 
   it('stores nothing unsafe of the hostile table', async () => {

@@ -270,7 +270,7 @@ describe('request ceiling on the account roads', () => {
     expect(over.statusCode).toBe(200)
     expect(over.json()).toEqual({ code: 0, msg: TOO_MANY, data: [] })
     // other routes and other addresses are not counted
-    expect((await from('10.0.0.1', 'setting/all', {})).code).toBe(1)
+    expect((await from('10.0.0.1', 'user.user/logout', {})).code).toBe(1)
     expect((await password(s.settings.demoPhone, s.settings.demoPassword, '10.0.0.3')).code).toBe(1)
     later(60_000)
     expect((await password(s.settings.demoPhone, s.settings.demoPassword)).code).toBe(1)

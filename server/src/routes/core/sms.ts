@@ -1,9 +1,9 @@
 import { defineRoutes } from '../../registry.js'
-import { f, z } from '../../lib/fields.js'
 import { Refusal } from '../../errors.js'
 import { issueCode, type SmsType } from '../../lib/sms-codes.js'
 import { checkPhoneFree, userIdByPhone } from '../../lib/account/accounts.js'
 import { countedRefusal } from '../../lib/throttle.js'
+import { core as api } from '@tavelin/shared/api/core'
 
 const TYPES: SmsType[] = ['registerByCode', 'bindPhone']
 
@@ -11,7 +11,7 @@ export default defineRoutes({
   // The core module's registration and phone binding: 4-digit codes.
   'core.sms/sendCode': {
     account: true,
-    input: z.object({ phone: f.str(), type: f.str() }),
+    input: api['core.sms/sendCode'].input,
     handler(ctx, { phone, type }) {
       if (!TYPES.includes(type as SmsType)) throw new Refusal('验证码类型错误')
       const number = phone.trim()

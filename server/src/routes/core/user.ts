@@ -1,5 +1,4 @@
 import { defineRoutes } from '../../registry.js'
-import { f, z } from '../../lib/fields.js'
 import { Refusal } from '../../errors.js'
 import { sessionReply } from '../../lib/sessions.js'
 import { CODE_REFUSED, consumeCode } from '../../lib/sms-codes.js'
@@ -16,14 +15,13 @@ import {
 } from '../../lib/account/accounts.js'
 import { saveFirstProfile } from '../../lib/account/profile.js'
 import { isOwnPicture } from '../../lib/uploads.js'
-
-const optionalId = () => f.int().optional().catch(undefined)
+import { core as api } from '@tavelin/shared/api/core'
 
 export default defineRoutes({
   // Registration by number, 4-digit code and password; answers a session.
   'core.user/registerByPhoneAndCode': {
     account: true,
-    input: z.object({ phone: f.str(), pwd: f.str(), spwd: f.str(), code: f.str() }),
+    input: api['core.user/registerByPhoneAndCode'].input,
     handler(ctx, q: { phone: string; pwd: string; spwd: string; code: string }) {
       const phone = q.phone.trim()
       checkPhone(phone)
@@ -44,13 +42,7 @@ export default defineRoutes({
   'core.user/loginByPhoneAndCode': {
     account: true,
     auth: true,
-    input: z.object({
-      phone: f.str(),
-      pwd: f.str(),
-      spwd: f.str(),
-      code: f.str(),
-      user_id: f.int().optional().catch(undefined),
-    }),
+    input: api['core.user/loginByPhoneAndCode'].input,
     handler(ctx, q: { phone: string; pwd: string; spwd: string; code: string; user_id?: number }) {
       const uid = ctx.requireUser()
       // The account named must be the caller's own.
@@ -71,18 +63,7 @@ export default defineRoutes({
   // The first profile; answers a fresh session.
   'core.user/saveinfo': {
     auth: true,
-    input: z.object({
-      avatarUrl: f.str().default(''),
-      nickName: f.str().default(''),
-      birthday: f.str().default(''),
-      province: f.str().default(''),
-      city: f.str().default(''),
-      region: f.str().default(''),
-      school: f.str().default(''),
-      major_id: optionalId(),
-      subject_id: optionalId(),
-      gender: optionalId(),
-    }),
+    input: api['core.user/saveinfo'].input,
     handler(ctx, q) {
       const uid = ctx.requireUser()
       saveFirstProfile(ctx.db, uid, q, (a) => isOwnPicture(ctx, a))
