@@ -2,7 +2,7 @@
 import { defineRoutes } from '../../registry.js'
 import { f, z } from '../../lib/fields.js'
 import { userRecord } from '../../lib/users.js'
-import { saveProfile } from '../../lib/profile.js'
+import { saveProfile } from '../../lib/account/profile.js'
 import { isStoredPicture } from '../../lib/uploads.js'
 
 const text = () => f.str().optional().default('')
