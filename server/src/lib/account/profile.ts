@@ -66,6 +66,10 @@ export function checkProfileFields(p: ProfileFields, today = chinaDay(Date.now()
   return { nickName, birthday, province, city, region, school }
 }
 
+/** The shared fields' columns, in the order of `fieldValues`. */
+const FIELD_COLUMNS = 'nickName = ?, birthday = ?, province = ?, city = ?, region = ?, school = ?'
+const fieldValues = (f: ProfileFields) => [f.nickName, f.birthday, f.province, f.city, f.region, f.school]
+
 export function saveFirstProfile(db: DB, userId: number, p: ProfileInput): void {
   if (!PICTURE_RE.test(p.avatarUrl.trim())) throw new Refusal('请上传用户头像')
   const f = checkProfileFields(p)
@@ -85,21 +89,8 @@ export function saveFirstProfile(db: DB, userId: number, p: ProfileInput): void 
   }
   const gender = p.gender === 20 ? 20 : 10
   db.prepare(
-    `UPDATE users SET avatarUrl = ?, nickName = ?, birthday = ?, province = ?, city = ?, region = ?,
-       school = ?, gender = ?, major_id = ?, subject_id = ? WHERE user_id = ?`,
-  ).run(
-    p.avatarUrl.trim(),
-    f.nickName,
-    f.birthday,
-    f.province,
-    f.city,
-    f.region,
-    f.school,
-    gender,
-    majorId,
-    subject.subject_id,
-    userId,
-  )
+    `UPDATE users SET avatarUrl = ?, ${FIELD_COLUMNS}, gender = ?, major_id = ?, subject_id = ? WHERE user_id = ?`,
+  ).run(p.avatarUrl.trim(), ...fieldValues(f), gender, majorId, subject.subject_id, userId)
 }
 
 /**
@@ -119,20 +110,7 @@ export function saveProfile(db: DB, userId: number, p: ProfileForm, pictureOk: (
   const major = p.major_id && majorRecord(db, p.major_id) ? p.major_id : u.major_id
   const subject = p.subject_id && subjectRecord(db, p.subject_id) ? p.subject_id : u.subject_id
   db.prepare(
-    `UPDATE users SET avatarUrl = ?, nickName = ?, birthday = ?, province = ?, city = ?, region = ?,
-       school = ?, motto = ?, gender = ?, major_id = ?, subject_id = ? WHERE user_id = ?`,
-  ).run(
-    avatar,
-    f.nickName,
-    f.birthday,
-    f.province,
-    f.city,
-    f.region,
-    f.school,
-    p.motto,
-    gender,
-    major,
-    subject,
-    userId,
-  )
+    `UPDATE users SET avatarUrl = ?, ${FIELD_COLUMNS}, motto = ?, gender = ?, major_id = ?, subject_id = ?
+     WHERE user_id = ?`,
+  ).run(avatar, ...fieldValues(f), p.motto, gender, major, subject, userId)
 }
