@@ -1,0 +1,83 @@
+// Reaching the end of a scroll container: one rule for every screen and every tab list. A sentinel
+// sits after the content; the event fires when it comes within `px` of the view, and again whenever the
+// content grows while its end is still that near: a page that arrives with the end already in view
+// (a fling straight to the end, a list shorter than the screen) asks for the next one. Content that
+// does not grow fires nothing more, so an empty or failing page never starts a loop of requests.
+
+export const REACH_END_PX = 50
+
+export interface ReachEndRule {
+  /** The observer's word on the sentinel: within the threshold of the view, or not. */
+  seen(inView: boolean): boolean
+  /** The content's height now, and whether its end is within the threshold. */
+  measured(height: number, near: boolean): boolean
+  /** The container is not drawn (a covered screen, a hidden tab): its end is out of view. */
+  hidden(): void
+}
+
+/**
+ * Answers true where the end event fires. The end starts out of view, so a screen drawn with its end in
+ * view fires once at once (a list that pages guards against asking before its first page).
+ */
+export function reachEndRule(): ReachEndRule {
+  let inView = false
+  let height: number | null = null
+  return {
+    seen(v) {
+      const arrived = v && !inView
+      inView = v
+      return arrived
+    },
+    measured(h, near) {
+      const grown = height !== null && h > height
+      height = h
+      const arrived = near && (grown || !inView)
+      inView = near
+      return arrived
+    },
+    hidden() {
+      inView = false
+    },
+  }
+}
+
+/**
+ * Watches `scroller` through `sentinel` (its last child, of no height) and calls `reached` by the rule.
+ * Without the observers (a test's DOM) nothing fires: tests fire the event themselves.
+ */
+export function watchReachEnd(
+  scroller: HTMLElement,
+  sentinel: HTMLElement,
+  reached: () => void,
+  px = REACH_END_PX,
+): () => void {
+  if (typeof IntersectionObserver === 'undefined' || typeof ResizeObserver === 'undefined') return () => {}
+  const rule = reachEndRule()
+  const io = new IntersectionObserver(
+    (entries) => {
+      const last = entries[entries.length - 1]
+      if (last && rule.seen(last.isIntersecting)) reached()
+    },
+    { root: scroller, rootMargin: `0px 0px ${px}px 0px` },
+  )
+  io.observe(sentinel)
+  const measure = () => {
+    if (!scroller.clientHeight) return rule.hidden()
+    const near = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - px
+    if (rule.measured(scroller.scrollHeight, near)) reached()
+  }
+  const ro = new ResizeObserver(measure)
+  const observeChildren = () => {
+    for (const child of Array.from(scroller.children)) if (child !== sentinel) ro.observe(child)
+  }
+  ro.observe(scroller)
+  observeChildren()
+  // a screen's component arrives after the frame: its root is a new child to measure
+  const mo = new MutationObserver(observeChildren)
+  mo.observe(scroller, { childList: true })
+  return () => {
+    io.disconnect()
+    ro.disconnect()
+    mo.disconnect()
+  }
+}
