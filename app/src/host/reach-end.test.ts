@@ -3,7 +3,7 @@ import { fakeObservers } from '@test/observers'
 import { reachEndRule, watchReachEnd } from './reach-end'
 
 // One step: the observer's word on the sentinel, a measure of the content (height, end near), or hidden.
-type Step = ['seen', boolean] | ['measured', number, boolean] | ['hidden']
+type Step = ['seen', boolean] | ['measured', number, boolean] | ['hidden'] | ['switched', boolean]
 
 function run(steps: Step[]): string {
   const rule = reachEndRule()
@@ -11,6 +11,7 @@ function run(steps: Step[]): string {
     .map((s) => {
       if (s[0] === 'seen') return rule.seen(s[1]) ? 'F' : '.'
       if (s[0] === 'measured') return rule.measured(s[1], s[2]) ? 'F' : '.'
+      if (s[0] === 'switched') return rule.switched(s[1]) ? 'F' : '.'
       rule.hidden()
       return '.'
     })
@@ -53,6 +54,11 @@ const CASES: Array<[string, Step[], string]> = [
   ],
   ['growth far from the end fires nothing', [['measured', 2000, false], ['measured', 3000, false]], '..'],
   [
+    'another tab shows a list that does not fill the screen, without any growth',
+    [['measured', 600, true], ['measured', 500, true], ['switched', true], ['switched', false]],
+    'F.F.',
+  ],
+  [
     'a covered screen or hidden tab shown again with its end in view',
     [['measured', 600, true], ['hidden'], ['seen', true]],
     'F.F',
@@ -76,7 +82,7 @@ describe('watchReachEnd', () => {
     Object.defineProperty(scroller, 'scrollHeight', { get: () => size.height })
     Object.defineProperty(scroller, 'scrollTop', { get: () => size.top })
     let fired = 0
-    const stop = watchReachEnd(scroller, sentinel, () => fired++, 80)
+    const end = watchReachEnd(scroller, sentinel, () => fired++, 80)
     expect(obs.options[0]).toMatchObject({ root: scroller, rootMargin: '0px 0px 80px 0px' })
     obs.measured()
     expect(fired).toBe(1)
@@ -92,6 +98,10 @@ describe('watchReachEnd', () => {
     size.client = 600
     obs.seen(true)
     expect(fired).toBe(3)
-    stop()
+    // another tab's list, its end at once in view
+    size.height = 600
+    end.switched()
+    expect(fired).toBe(4)
+    end.stop()
   })
 })

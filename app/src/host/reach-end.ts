@@ -13,6 +13,8 @@ export interface ReachEndRule {
   measured(height: number, near: boolean): boolean
   /** The container is not drawn (a covered screen, a hidden tab): its end is out of view. */
   hidden(): void
+  /** Another list is shown in the same place (a tab): it fires when its end is near, like an arrival. */
+  switched(near: boolean): boolean
 }
 
 /**
@@ -38,7 +40,17 @@ export function reachEndRule(): ReachEndRule {
     hidden() {
       inView = false
     },
+    switched(near) {
+      inView = near
+      return near
+    },
   }
+}
+
+export interface ReachEndWatch {
+  stop(): void
+  /** Another list is shown (call once it is drawn): fires when its end is near. */
+  switched(): void
 }
 
 /**
@@ -50,9 +62,12 @@ export function watchReachEnd(
   sentinel: HTMLElement,
   reached: () => void,
   px = REACH_END_PX,
-): () => void {
-  if (typeof IntersectionObserver === 'undefined' || typeof ResizeObserver === 'undefined') return () => {}
+): ReachEndWatch {
+  if (typeof IntersectionObserver === 'undefined' || typeof ResizeObserver === 'undefined')
+    return { stop() {}, switched() {} }
   const rule = reachEndRule()
+  const near = () =>
+    scroller.clientHeight > 0 && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - px
   const io = new IntersectionObserver(
     (entries) => {
       const last = entries[entries.length - 1]
@@ -63,8 +78,7 @@ export function watchReachEnd(
   io.observe(sentinel)
   const measure = () => {
     if (!scroller.clientHeight) return rule.hidden()
-    const near = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - px
-    if (rule.measured(scroller.scrollHeight, near)) reached()
+    if (rule.measured(scroller.scrollHeight, near())) reached()
   }
   const ro = new ResizeObserver(measure)
   const observeChildren = () => {
@@ -75,9 +89,14 @@ export function watchReachEnd(
   // a screen's component arrives after the frame: its root is a new child to measure
   const mo = new MutationObserver(observeChildren)
   mo.observe(scroller, { childList: true })
-  return () => {
-    io.disconnect()
-    ro.disconnect()
-    mo.disconnect()
+  return {
+    stop() {
+      io.disconnect()
+      ro.disconnect()
+      mo.disconnect()
+    },
+    switched() {
+      if (rule.switched(near())) reached()
+    },
   }
 }
