@@ -3,14 +3,23 @@ import { fakeObservers } from '@test/observers'
 import { reachEndRule, watchReachEnd } from './reach-end'
 
 // One step: the observer's word on the sentinel, a measure of the content (height, end near), or hidden.
-type Step = ['seen', boolean] | ['measured', number, boolean] | ['hidden'] | ['switched', boolean]
+// ['measured', height, near] keeps the element count; ['rows', elements, near] keeps the height
+type Step =
+  | ['seen', boolean]
+  | ['measured', number, boolean]
+  | ['rows', number, boolean]
+  | ['hidden']
+  | ['switched', boolean]
 
 function run(steps: Step[]): string {
   const rule = reachEndRule()
+  let height = 0
+  let elements = 100
   return steps
     .map((s) => {
       if (s[0] === 'seen') return rule.seen(s[1]) ? 'F' : '.'
-      if (s[0] === 'measured') return rule.measured(s[1], s[2]) ? 'F' : '.'
+      if (s[0] === 'measured') return rule.measured((height = s[1]), elements, s[2]) ? 'F' : '.'
+      if (s[0] === 'rows') return rule.measured(height, (elements = s[1]), s[2]) ? 'F' : '.'
       if (s[0] === 'switched') return rule.switched(s[1]) ? 'F' : '.'
       rule.hidden()
       return '.'
@@ -46,6 +55,16 @@ const CASES: Array<[string, Step[], string]> = [
     'a page that grows nothing (empty, failed, the last) fires nothing more',
     [['measured', 2000, false], ['seen', true], ['measured', 2000, true], ['measured', 1990, true]],
     '.F..',
+  ],
+  [
+    'rows arrive in a screen that fills the view at least (its height stays)',
+    [['measured', 600, true], ['rows', 140, true], ['rows', 180, true], ['rows', 180, true]],
+    'FFF.',
+  ],
+  [
+    'a failed page: its loading row comes while the request runs and goes with the failure',
+    [['measured', 2000, false], ['seen', true], ['rows', 110, true], ['rows', 100, true]],
+    '.FF.',
   ],
   [
     'a list replaced by another that then grows from its new start',

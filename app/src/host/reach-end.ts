@@ -1,16 +1,18 @@
 // Reaching the end of a scroll container: one rule for every screen and every tab list. A sentinel
 // sits after the content; the event fires when it comes within `px` of the view, and again whenever the
 // content grows while its end is still that near: a page that arrives with the end already in view
-// (a fling straight to the end, a list shorter than the screen) asks for the next one. Content that
-// does not grow fires nothing more, so an empty or failing page never starts a loop of requests.
+// (a fling straight to the end, a list shorter than the screen) asks for the next one. Content grows
+// when it gets taller or gains elements (a screen filling the view at least keeps its height while
+// its first rows arrive). Content that does not grow fires nothing more, so an empty or failing page
+// never starts a loop of requests.
 
 export const REACH_END_PX = 50
 
 export interface ReachEndRule {
   /** The observer's word on the sentinel: within the threshold of the view, or not. */
   seen(inView: boolean): boolean
-  /** The content's height now, and whether its end is within the threshold. */
-  measured(height: number, near: boolean): boolean
+  /** The content's height and element count now, and whether its end is within the threshold. */
+  measured(height: number, elements: number, near: boolean): boolean
   /** The container is not drawn (a covered screen, a hidden tab): its end is out of view. */
   hidden(): void
   /** Another list is shown in the same place (a tab): it fires when its end is near, like an arrival. */
@@ -23,16 +25,16 @@ export interface ReachEndRule {
  */
 export function reachEndRule(): ReachEndRule {
   let inView = false
-  let height: number | null = null
+  let size: { height: number; elements: number } | null = null
   return {
     seen(v) {
       const arrived = v && !inView
       inView = v
       return arrived
     },
-    measured(h, near) {
-      const grown = height !== null && h > height
-      height = h
+    measured(height, elements, near) {
+      const grown = !!size && (height > size.height || elements > size.elements)
+      size = { height, elements }
       const arrived = near && (grown || !inView)
       inView = near
       return arrived
@@ -76,9 +78,11 @@ export function watchReachEnd(
     { root: scroller, rootMargin: `0px 0px ${px}px 0px` },
   )
   io.observe(sentinel)
+  // a live list: its length counts the elements now
+  const elements = scroller.getElementsByTagName('*')
   const measure = () => {
     if (!scroller.clientHeight) return rule.hidden()
-    if (rule.measured(scroller.scrollHeight, near())) reached()
+    if (rule.measured(scroller.scrollHeight, elements.length, near())) reached()
   }
   const ro = new ResizeObserver(measure)
   const observeChildren = () => {
@@ -86,9 +90,12 @@ export function watchReachEnd(
   }
   ro.observe(scroller)
   observeChildren()
-  // a screen's component arrives after the frame: its root is a new child to measure
-  const mo = new MutationObserver(observeChildren)
-  mo.observe(scroller, { childList: true })
+  // rows added anywhere; a screen's component arrives after the frame: its root is a new child to measure
+  const mo = new MutationObserver(() => {
+    observeChildren()
+    measure()
+  })
+  mo.observe(scroller, { childList: true, subtree: true })
   return {
     stop() {
       io.disconnect()
