@@ -131,6 +131,16 @@ async function fling(page: Page) {
   await page.mouse.wheel(0, 6000)
 }
 
+/** Whether the end of the list's own scroll area (the innermost one drawn) is within reach. */
+function endInView(page: Page): Promise<boolean> {
+  return front(page).evaluate((screen) => {
+    const drawn = (sel: string) => [...screen.querySelectorAll(sel)].filter((e) => e.getClientRects().length)
+    const end = drawn('.end-mark')[0] ?? drawn('.tv-screen-end')[0]
+    if (!end?.parentElement) return false
+    return end.getBoundingClientRect().top <= end.parentElement.getBoundingClientRect().bottom + 50
+  })
+}
+
 const pane = (page: Page, path: string) => front(page).locator(`.tab-pane[data-tab-pane="${path}"]`)
 const toTab = async (page: Page, path: string) => {
   await front(page).locator(`.pz-bar-item[data-path="${path}"]`).tap()
@@ -155,7 +165,12 @@ const CASES: ListCase[] = [
     open: screen('/my_modules/learning/collection/index'),
   },
   { name: 'practice history', api: 'qdb.report/lists', open: screen('/my_modules/learning/history/index') },
-  { name: 'mock records', api: 'qdb.report/lists', open: screen('/my_modules/learning/record/index') },
+  {
+    name: 'mock records',
+    api: 'qdb.report/lists',
+    open: screen('/my_modules/learning/record/index'),
+    more: (m) => ({ create_time: m }),
+  },
   { name: 'past papers', api: 'qdb.paper/lists', open: screen('/my_modules/learning/paper/index') },
   {
     name: 'ranking: progress',
@@ -176,7 +191,10 @@ const CASES: ListCase[] = [
   {
     name: 'VIP classes as a tab',
     api: 'qdb.vip_course/lists',
-    open: (page) => toTab(page, '/pages/college/index'),
+    open: async (page) => {
+      await page.evaluate(() => (window as any).__tv.switchTab('/pages/college/index'))
+      await expect(pane(page, '/pages/college/index')).toBeVisible()
+    },
     more: (m) => ({ is_recommend: { value: 20 }, title: m }),
   },
   {
@@ -213,7 +231,12 @@ const CASES: ListCase[] = [
     wrap: (list) => ({ list, total: { income: 0, pay: 0 } }),
     more: () => ({ type: { value: 10 }, coin: 1 }),
   },
-  { name: 'exchange records', api: 'market.points/orderList', open: screen('/my_modules/coin/record/index') },
+  {
+    name: 'exchange records',
+    api: 'market.points/orderList',
+    open: screen('/my_modules/coin/record/index'),
+    more: (m) => ({ goods: [{ name: m, coin: 1 }] }),
+  },
   { name: 'addresses', api: 'user.address/mlists', open: screen('/my_modules/my/address/index') },
   { name: 'address chooser', api: 'user.address/mlists', open: screen('/my_modules/my/address/choose') },
   {
@@ -384,13 +407,11 @@ for (const c of CASES) {
       await fling(page)
       await expect(seen(1, WHOLE - 1)).toBeInViewport()
     } else {
-      // page 1 does not fill the screen: page 2 comes without a scroll
-      await expect.poll(highest).toBeGreaterThanOrEqual(2)
-      for (let n = 3; n <= PAGES.length; n++) {
-        if (highest() < n) {
-          await expect(seen(n - 1, PAGES[n - 2] - 1)).toBeAttached()
-          await fling(page)
-        }
+      for (let n = 2; n <= PAGES.length; n++) {
+        await expect(seen(n - 1, PAGES[n - 2] - 1)).toBeAttached()
+        // a list whose end is in view (pages 1 and 2 do not fill a screen) asks the next page at once;
+        // one further down gets it by a fling
+        if (highest() < n && !(await endInView(page))) await fling(page)
         await expect.poll(highest, { message: `page ${n} asked` }).toBeGreaterThanOrEqual(n)
       }
       await expect(seen(PAGES.length, PAGES[PAGES.length - 1] - 1)).toBeAttached()

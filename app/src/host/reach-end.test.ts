@@ -3,23 +3,22 @@ import { fakeObservers } from '@test/observers'
 import { reachEndRule, watchReachEnd } from './reach-end'
 
 // One step: the observer's word on the sentinel, a measure of the content (height, end near), or hidden.
-// ['measured', height, near] keeps the element count; ['rows', elements, near] keeps the height
+// ['measured', height, near]; ['rows', added, near]: elements added (or only taken away) at the same height
 type Step =
   | ['seen', boolean]
   | ['measured', number, boolean]
-  | ['rows', number, boolean]
+  | ['rows', boolean, boolean]
   | ['hidden']
   | ['switched', boolean]
 
 function run(steps: Step[]): string {
   const rule = reachEndRule()
   let height = 0
-  let elements = 100
   return steps
     .map((s) => {
       if (s[0] === 'seen') return rule.seen(s[1]) ? 'F' : '.'
-      if (s[0] === 'measured') return rule.measured((height = s[1]), elements, s[2]) ? 'F' : '.'
-      if (s[0] === 'rows') return rule.measured(height, (elements = s[1]), s[2]) ? 'F' : '.'
+      if (s[0] === 'measured') return rule.measured((height = s[1]), s[2]) ? 'F' : '.'
+      if (s[0] === 'rows') return rule.measured(height, s[2], s[1]) ? 'F' : '.'
       if (s[0] === 'switched') return rule.switched(s[1]) ? 'F' : '.'
       rule.hidden()
       return '.'
@@ -58,12 +57,12 @@ const CASES: Array<[string, Step[], string]> = [
   ],
   [
     'rows arrive in a screen that fills the view at least (its height stays)',
-    [['measured', 600, true], ['rows', 140, true], ['rows', 180, true], ['rows', 180, true]],
+    [['measured', 600, true], ['rows', true, true], ['rows', true, true], ['rows', false, true]],
     'FFF.',
   ],
   [
     'a failed page: its loading row comes while the request runs and goes with the failure',
-    [['measured', 2000, false], ['seen', true], ['rows', 110, true], ['rows', 100, true]],
+    [['measured', 2000, false], ['seen', true], ['rows', true, true], ['rows', false, true]],
     '.FF.',
   ],
   [

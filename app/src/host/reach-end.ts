@@ -2,17 +2,17 @@
 // sits after the content; the event fires when it comes within `px` of the view, and again whenever the
 // content grows while its end is still that near: a page that arrives with the end already in view
 // (a fling straight to the end, a list shorter than the screen) asks for the next one. Content grows
-// when it gets taller or gains elements (a screen filling the view at least keeps its height while
-// its first rows arrive). Content that does not grow fires nothing more, so an empty or failing page
-// never starts a loop of requests.
+// when it gets taller or elements are added to it (a screen that fills the view at least keeps its
+// height while its first rows arrive). Content that does not grow fires nothing more, so an empty page,
+// or a failed one that only takes its loading row away, never starts a loop of requests.
 
 export const REACH_END_PX = 50
 
 export interface ReachEndRule {
   /** The observer's word on the sentinel: within the threshold of the view, or not. */
   seen(inView: boolean): boolean
-  /** The content's height and element count now, and whether its end is within the threshold. */
-  measured(height: number, elements: number, near: boolean): boolean
+  /** The content's height now, whether its end is within the threshold, and whether elements were added. */
+  measured(height: number, near: boolean, added?: boolean): boolean
   /** The container is not drawn (a covered screen, a hidden tab): its end is out of view. */
   hidden(): void
   /** Another list is shown in the same place (a tab): it fires when its end is near, like an arrival. */
@@ -25,16 +25,16 @@ export interface ReachEndRule {
  */
 export function reachEndRule(): ReachEndRule {
   let inView = false
-  let size: { height: number; elements: number } | null = null
+  let last: number | null = null
   return {
     seen(v) {
       const arrived = v && !inView
       inView = v
       return arrived
     },
-    measured(height, elements, near) {
-      const grown = !!size && (height > size.height || elements > size.elements)
-      size = { height, elements }
+    measured(height, near, added = false) {
+      const grown = last !== null && (height > last || added)
+      last = height
       const arrived = near && (grown || !inView)
       inView = near
       return arrived
@@ -78,22 +78,20 @@ export function watchReachEnd(
     { root: scroller, rootMargin: `0px 0px ${px}px 0px` },
   )
   io.observe(sentinel)
-  // a live list: its length counts the elements now
-  const elements = scroller.getElementsByTagName('*')
-  const measure = () => {
+  const measure = (added = false) => {
     if (!scroller.clientHeight) return rule.hidden()
-    if (rule.measured(scroller.scrollHeight, elements.length, near())) reached()
+    if (rule.measured(scroller.scrollHeight, near(), added)) reached()
   }
-  const ro = new ResizeObserver(measure)
+  const ro = new ResizeObserver(() => measure())
   const observeChildren = () => {
     for (const child of Array.from(scroller.children)) if (child !== sentinel) ro.observe(child)
   }
   ro.observe(scroller)
   observeChildren()
   // rows added anywhere; a screen's component arrives after the frame: its root is a new child to measure
-  const mo = new MutationObserver(() => {
+  const mo = new MutationObserver((records) => {
     observeChildren()
-    measure()
+    measure(records.some((r) => Array.from(r.addedNodes).some((n) => n.nodeType === 1)))
   })
   mo.observe(scroller, { childList: true, subtree: true })
   return {
