@@ -428,14 +428,23 @@ for (const c of CASES) {
   })
 }
 
-test('both rankings show all fourteen members', async ({ page }) => {
+test('both rankings reach every member the stand-in ranks', async ({ page }) => {
   await startApp(page)
   await screen('/my_modules/learning/ranking/index')(page)
   const rows = front(page).getByTestId('board-row')
-  for (const tab of [0, 1]) {
+  for (const [tab, route] of [
+    [0, 'qdb.report/processRankLists'],
+    [1, 'qdb.report/scoreRankLists'],
+  ] as const) {
+    const res = await page.request.get(`/api_vqe/${route}&platform_id=10015`, {
+      params: { token: session!.token, page: 1, num: 10 },
+    })
+    const members = Number((await res.json()).data.list.total)
+    // more than one page of them
+    expect(members).toBeGreaterThan(10)
     await front(page).getByTestId('board-tab').nth(tab).tap()
     await fling(page)
-    await expect(rows).toHaveCount(14)
+    await expect(rows).toHaveCount(members)
     await fling(page)
     await expect(rows.last()).toBeInViewport()
     await expect(front(page).getByTestId('end-line')).toBeVisible()
