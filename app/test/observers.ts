@@ -46,4 +46,3 @@ export function fakeObservers() {
     measured: () => measured.forEach((r) => r.off || r.cb()),
   }
 }
-

@@ -3,7 +3,7 @@
 // (one wheel step) after each page reaches the last page, and after the last page nothing more is asked.
 // Lists loaded whole show all their rows after one fling and ask once.
 import { expect, test, type Page } from '@playwright/test'
-import { front, openAt, setStored, signedInWithSubject } from './helpers'
+import { front, openAt, signedInWithSubject, storeSession } from './helpers'
 
 type Params = Record<string, string>
 
@@ -381,12 +381,7 @@ const CASES: ListCase[] = [
 let session: { token: string; user: Record<string, unknown> } | null = null
 async function startApp(page: Page) {
   if (!session) session = await signedInWithSubject(page)
-  else {
-    const d = new Date()
-    const p = (n: number) => String(n).padStart(2, '0')
-    const today = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
-    await setStored(page, { launchFlag: true, showTime: today, token: session.token, user: session.user })
-  }
+  else await storeSession(page, session)
   await page.goto('/')
   await expect(page.getByTestId('pz-launch')).toHaveCount(0, { timeout: 8000 })
   await expect(pane(page, '/pages/home/index')).toBeVisible()

@@ -28,52 +28,116 @@ function run(steps: Step[]): string {
 
 // each case: the steps and, per step, F where the end event fires
 const CASES: Array<[string, Step[], string]> = [
-  ['a screen drawn with its end in view fires once', [['measured', 600, true], ['seen', true]], 'F.'],
-  ['drawn far from its end fires nothing', [['measured', 2000, false], ['seen', false]], '..'],
+  [
+    'a screen drawn with its end in view fires once',
+    [
+      ['measured', 600, true],
+      ['seen', true],
+    ],
+    'F.',
+  ],
+  [
+    'drawn far from its end fires nothing',
+    [
+      ['measured', 2000, false],
+      ['seen', false],
+    ],
+    '..',
+  ],
   [
     'a first page that does not fill the screen asks for the next, and that one for the next',
-    [['measured', 600, true], ['measured', 640, true], ['measured', 680, true]],
+    [
+      ['measured', 600, true],
+      ['measured', 640, true],
+      ['measured', 680, true],
+    ],
     'FFF',
   ],
   [
     'a slow scroll: once per arrival at the end, again after leaving it',
-    [['measured', 2000, false], ['seen', true], ['seen', true], ['seen', false], ['seen', true]],
+    [
+      ['measured', 2000, false],
+      ['seen', true],
+      ['seen', true],
+      ['seen', false],
+      ['seen', true],
+    ],
     '.F..F',
   ],
   [
     'a page arrives while the end is in view (the user stayed there)',
-    [['measured', 2000, false], ['seen', true], ['measured', 3000, true]],
+    [
+      ['measured', 2000, false],
+      ['seen', true],
+      ['measured', 3000, true],
+    ],
     '.FF',
   ],
   [
     'a fling straight to the new end after a page arrived',
-    [['measured', 2000, false], ['seen', true], ['measured', 3000, false], ['seen', true]],
+    [
+      ['measured', 2000, false],
+      ['seen', true],
+      ['measured', 3000, false],
+      ['seen', true],
+    ],
     '.F.F',
   ],
   [
     'a page that grows nothing (empty, failed, the last) fires nothing more',
-    [['measured', 2000, false], ['seen', true], ['measured', 2000, true], ['measured', 1990, true]],
+    [
+      ['measured', 2000, false],
+      ['seen', true],
+      ['measured', 2000, true],
+      ['measured', 1990, true],
+    ],
     '.F..',
   ],
   [
     'rows arrive in a screen that fills the view at least (its height stays)',
-    [['measured', 600, true], ['rows', true, true], ['rows', true, true], ['rows', false, true]],
+    [
+      ['measured', 600, true],
+      ['rows', true, true],
+      ['rows', true, true],
+      ['rows', false, true],
+    ],
     'FFF.',
   ],
   [
     'a failed page: its loading row comes while the request runs and goes with the failure',
-    [['measured', 2000, false], ['seen', true], ['rows', true, true], ['rows', false, true]],
+    [
+      ['measured', 2000, false],
+      ['seen', true],
+      ['rows', true, true],
+      ['rows', false, true],
+    ],
     '.FF.',
   ],
   [
     'a list replaced by another that then grows from its new start',
-    [['measured', 600, true], ['measured', 300, true], ['measured', 500, true]],
+    [
+      ['measured', 600, true],
+      ['measured', 300, true],
+      ['measured', 500, true],
+    ],
     'F.F',
   ],
-  ['growth far from the end fires nothing', [['measured', 2000, false], ['measured', 3000, false]], '..'],
+  [
+    'growth far from the end fires nothing',
+    [
+      ['measured', 2000, false],
+      ['measured', 3000, false],
+    ],
+    '..',
+  ],
   [
     'another tab shows a list that does not fill the screen, without any growth',
-    [['measured', 600, true], ['measured', 500, true], ['switched', true], ['switched', false]],
+    [
+      ['measured', 600, true],
+      ['measured', 500, true],
+      ['switched', true],
+      ['switched', false],
+    ],
     'F.F.',
   ],
   [
