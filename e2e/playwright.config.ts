@@ -16,8 +16,9 @@ function chromium(): string {
 
 export const PORT = Number(process.env.E2E_PORT ?? 18473)
 // The paged lists run at every phone size against a stand-in of their own: the other files reset its
-// data (sessions included) as they start, which would sign a list test out half-way.
-export const LISTS_PORT = PORT + 1
+// data (sessions included) as they start, which would sign a list test out half-way. (PORT + 1 is the
+// outside service's, see CHAT_URL.)
+export const LISTS_PORT = PORT + 2
 const LISTS = /paged-lists\.spec\.ts$/
 const listsURL = `http://127.0.0.1:${LISTS_PORT}`
 
@@ -33,6 +34,8 @@ const phone = (width: number, height: number) => ({
 
 export default defineConfig({
   testDir: './tests',
+  // the run fails on any call the strict peer refused, even one a test did not notice
+  globalTeardown: './strict-faults.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
@@ -68,6 +71,8 @@ export default defineConfig({
     { name: 'phone-360', testMatch: LISTS, fullyParallel: true, use: phone(360, 640) },
   ],
   webServer: [standIn(PORT), standIn(LISTS_PORT)],
+  // for the teardown: every stand-in whose refusals fail the run
+  metadata: { standIns: [PORT, LISTS_PORT].map((p) => `http://127.0.0.1:${p}`) },
 })
 
 function standIn(port: number) {
@@ -82,12 +87,16 @@ function standIn(port: number) {
       PORT: String(port),
       APP_DIR: path.join(dataDir, 'dist'),
       DATA_DIR: dataDir,
+      // also for the build: Vue keeps its warnings, which fail a test (tests/fixtures.ts)
       NODE_ENV: 'development',
+      // the stand-in refuses what the platform would (method, field types); see strict-faults.ts
+      STRICT_PEER: '1',
       DB_FILE: path.join(dataDir, 'e2e.sqlite'),
       // one road sends several codes to one number within a minute
       SMS_RESEND_SECONDS: '0',
-      // the first profile asks the map service stand-in for the address of a position
-      VITE_MAP_KEY: 'TVE2E-00000-00000-00000-00000-00000',
+      // an outside service on the next port, which the page's policy then allows: the web-view test
+      // stands an outside page up there
+      CHAT_URL: `http://127.0.0.1:${PORT + 1}/`,
     },
     stdout: 'pipe' as const,
   }

@@ -2,7 +2,7 @@
 // list's pages itself. A first page that does not fill the screen brings the next at once, a fast fling
 // (one wheel step) after each page reaches the last page, and after the last page nothing more is asked.
 // Lists loaded whole show all their rows after one fling and ask once.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { front, openAt, signedInWithSubject, storeSession } from './helpers'
 
 type Params = Record<string, string>
