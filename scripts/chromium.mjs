@@ -43,8 +43,8 @@ function packageDir() {
 
 // Without any font the browser lays text out at zero width, so a text-only button is not "visible". The
 // system's own configuration (CJK fonts included, where installed) comes first; the package's Latin font
-// is the last resort. Chinese then shows as boxes on a machine without CJK fonts: the tests assert texts,
-// roles and requests, never glyphs.
+// is the last resort. On a machine without CJK fonts Chinese is laid out but drawn blank or as boxes: the
+// tests assert texts, roles and requests, never glyphs.
 function writeFontConfig(file, dir) {
   const xml = [
     '<?xml version="1.0"?>',
