@@ -18,6 +18,7 @@ export default defineConfig({
       'server/vitest.config.ts',
       chinaTime('UTC'),
       chinaTime('America/Los_Angeles'),
+      { test: { name: 'scripts', environment: 'node', include: ['scripts/**/*.test.mjs'] } },
     ],
   },
 })

@@ -9,6 +9,7 @@ import os from 'node:os'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import { chromium } from '@playwright/test'
+import { findChromium } from './chromium.mjs'
 import { startStandIn, startStaticServer } from '../bench/lib/servers.mjs'
 import { coldStart, feedScroll, heapRun, median, CPU_SLOWDOWN, FLING, PASSES } from '../bench/lib/measure.mjs'
 
@@ -49,13 +50,6 @@ function build(args) {
       stdio: 'inherit',
     },
   )
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim()
 }
 
 async function api(base, route, data) {
@@ -134,9 +128,12 @@ try {
   const signedOut = { launchFlag: true }
   const signedIn = { launchFlag: true, showTime: today(), token: session.token, user: chosen.user }
 
+  const found = findChromium()
   browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: found.executablePath,
+    env: found.env,
     args: [
+      ...found.args,
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',

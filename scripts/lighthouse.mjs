@@ -10,6 +10,7 @@ import path from 'node:path'
 import lighthouse from 'lighthouse'
 import puppeteer from 'puppeteer-core'
 import { startStandIn } from '../bench/lib/servers.mjs'
+import { findChromium } from './chromium.mjs'
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3)
@@ -17,11 +18,7 @@ const PORT = Number(process.env.BENCH_PORT ?? 18600) + 2
 const argApp = process.argv.indexOf('--app')
 const prebuilt = argApp > 0 ? path.resolve(process.argv[argApp + 1]) : null
 const out = fs.mkdtempSync(path.join(os.tmpdir(), 'tavelin-lighthouse-'))
-const chrome =
-  process.env.CHROMIUM_PATH ??
-  execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim()
+const chrome = findChromium()
 
 let standIn = null
 try {
@@ -45,8 +42,9 @@ try {
   const runs = []
   for (let i = 0; i < RUNS; i++) {
     const browser = await puppeteer.launch({
-      executablePath: chrome,
-      args: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+      executablePath: chrome.executablePath,
+      env: chrome.env,
+      args: [...chrome.args, '--headless=new', '--no-sandbox', '--disable-gpu'],
     })
     try {
       const page = await browser.newPage()

@@ -465,13 +465,16 @@ export class EditorController implements EditorHandle {
       return
     }
     if (t === 'insertFromDrop' || t === 'insertFromPaste') return
-    if (!this.opts.maxLength) return
-    if (
+    const inserts =
       t === 'insertText' ||
       t === 'insertReplacementText' ||
       t === 'insertParagraph' ||
       t === 'insertLineBreak'
-    ) {
+    // selectionchange arrives a task after a tap: a key pressed before it still finds the caret inside
+    // a mention's colour, so the caret is moved out here too
+    if (inserts) this.keepOutOfMentions()
+    if (!this.opts.maxLength) return
+    if (inserts) {
       const adds = t === 'insertText' || t === 'insertReplacementText' ? (e.data ?? '').length || 1 : 1
       if (this.room() < adds) e.preventDefault()
     }
