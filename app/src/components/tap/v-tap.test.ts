@@ -5,7 +5,9 @@ import { defineComponent, ref } from 'vue'
 // the directive comes from the test setup, registered as the app registers it
 function tapped(template: string) {
   const taps = ref<string[]>([])
-  const w = mount(defineComponent({ setup: () => ({ taps, tap: (n: string) => taps.value.push(n) }), template }))
+  const w = mount(
+    defineComponent({ setup: () => ({ taps, tap: (n: string) => taps.value.push(n) }), template }),
+  )
   return { w, taps }
 }
 
@@ -19,7 +21,11 @@ describe('v-tap', () => {
     )
     const attrs = (t: string) => {
       const el = w.get(`[data-t="${t}"]`).element as HTMLElement
-      return [el.getAttribute('role'), el.getAttribute('tabindex'), el.getAttribute('aria-label')]
+      return [
+        el.getAttribute('role'),
+        el.getAttribute('tabindex'),
+        el.getAttribute('aria-label') ?? el.getAttribute('alt'),
+      ]
     }
     expect(attrs('a')).toEqual(['button', '0', null])
     expect(attrs('b')).toEqual(['button', '0', '删除'])

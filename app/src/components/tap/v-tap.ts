@@ -15,7 +15,10 @@ function onKey(e: KeyboardEvent): void {
 }
 
 function name(el: HTMLElement, label: string | false | undefined): void {
-  if (label) el.setAttribute('aria-label', label)
+  if (!label) return
+  // a picture is named by its alt text (an empty one would make it decoration)
+  if (el instanceof HTMLImageElement) el.alt = label
+  else el.setAttribute('aria-label', label)
 }
 
 export const vTap: Directive<HTMLElement, string | false | undefined> = {
