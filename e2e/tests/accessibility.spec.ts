@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { createRequire } from 'node:module'
 import fs from 'node:fs'
 import { demoSession, front, setStored, signedInWithSubject, resetData } from './helpers'
