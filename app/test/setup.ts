@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, vi } from 'vitest'
+import { config } from '@vue/test-utils'
+import { vTap } from '@/components/tap/v-tap'
 import { setTransport, setUploader } from '@/host/http'
 import { clearStorage } from '@/host/storage'
 import { resetStack, setRouteCheck, setScreenRegistry } from '@/host/screens'
@@ -8,6 +10,8 @@ import { offlineTransport, takeStrayCalls } from './offline'
 import { takeVueWarnings } from './vue-warnings'
 
 setLogEnabled(false)
+// the app registers its directives globally (main.ts); mounted parts get the same
+config.global.directives = { ...config.global.directives, tap: vTap }
 
 // No test reaches the network: requests and uploads fail at once unless a test installs fakeServer.
 function offline() {
