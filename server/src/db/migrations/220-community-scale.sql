@@ -75,3 +75,6 @@ CREATE TRIGGER posts_fts_change AFTER UPDATE OF content ON posts BEGIN
   INSERT INTO posts_fts (posts_fts, rowid, content) VALUES ('delete', OLD.posts_id, OLD.content);
   INSERT INTO posts_fts (rowid, content) VALUES (NEW.posts_id, NEW.content);
 END;
+
+-- A comment's replies, read for every comment of a page.
+CREATE INDEX post_comments_root ON post_comments(root_id, created_at);

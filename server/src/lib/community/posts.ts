@@ -21,7 +21,7 @@ export function postPage(db: DB, q: PostFilter, viewer: number | null) {
     ? 'ORDER BY p.like_num + p.comment_num DESC, p.created_at DESC, p.posts_id DESC'
     : 'ORDER BY p.created_at DESC, p.posts_id DESC'
   // the feed's total is kept as posts come and go, never counted per page
-  let count = 'SELECT n FROM row_counts WHERE name = \'posts\''
+  let count = "SELECT n FROM row_counts WHERE name = 'posts'"
   if (q.topic_id) {
     // a topic's links carry each post's hot score and time, so a page reads straight off their index
     from = 'post_topics pt CROSS JOIN posts p ON p.posts_id = pt.posts_id'
