@@ -1,6 +1,7 @@
 // The stand-in's list routes over the community's and the question bank's large tables, with fields
 // for one page each. The query-plan test runs them all and the scale bench times them all, so a new
 // list route is added here once.
+import type { DB } from '../src/db/index.js'
 export interface ListContext {
   /** a topic with posts */
   topic: number
@@ -11,6 +12,8 @@ export interface ListContext {
   /** a word of three or more characters that some posts hold, and a shorter one */
   word: string
   shortWord: string
+  /** the first suggested search word of three or more characters */
+  hotWord: string
   /** the board's major */
   specialtyCode: string
 }
@@ -65,3 +68,24 @@ export const LIST_ROUTES: ListRoute[] = [
   { name: 'wrong answers', route: 'qdb.question_error/lists', fields: () => ({ num: 10 }) },
   { name: 'favourites', route: 'qdb.question_collect/lists', fields: () => ({ num: 10 }) },
 ]
+
+/** Ids and words for the routes' fields from the seeded rows, the same in every copy of the seed. */
+export function listContext(db: DB): ListContext {
+  const one = <T>(sql: string) => db.prepare(sql).pluck().get() as T
+  return {
+    topic: one('SELECT topic_id FROM post_topics GROUP BY topic_id ORDER BY COUNT(*) DESC, topic_id LIMIT 1'),
+    member: one('SELECT user_id FROM posts GROUP BY user_id ORDER BY COUNT(*) DESC, user_id LIMIT 1'),
+    post: one(
+      'SELECT posts_id FROM post_comments GROUP BY posts_id ORDER BY COUNT(*) DESC, posts_id LIMIT 1',
+    ),
+    // four characters from the middle of the first post: a word few posts share
+    word: one(
+      'SELECT substr(content, length(content) / 2, 4) FROM posts WHERE length(content) > 8 ORDER BY posts_id LIMIT 1',
+    ),
+    hotWord: one(
+      'SELECT name FROM search_keywords WHERE length(name) >= 3 ORDER BY sort, keyword_id LIMIT 1',
+    ),
+    shortWord: '考试',
+    specialtyCode: 'A050101',
+  }
+}

@@ -3,7 +3,7 @@
 import type Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { driftedCounts, testServer, type TestServer } from './helpers.js'
-import { LIST_ROUTES, type ListContext } from './list-routes.js'
+import { LIST_ROUTES, listContext, type ListContext } from './list-routes.js'
 
 const LARGE = [
   'posts',
@@ -73,21 +73,12 @@ let ctx: ListContext
 beforeAll(async () => {
   s = await testServer()
   token = await s.demoToken()
-  const one = <T>(sql: string) => s.db.prepare(sql).pluck().get() as T
   await s.call(
     'qdb.user_subject/saveBySubject',
     { selectSpecialtyCode: 'A050101', selectLessonCode: '00037' },
     { token },
   )
-  ctx = {
-    topic: one('SELECT topic_id FROM post_topics GROUP BY topic_id ORDER BY COUNT(*) DESC LIMIT 1'),
-    member: one('SELECT user_id FROM posts GROUP BY user_id ORDER BY COUNT(*) DESC LIMIT 1'),
-    post: one('SELECT posts_id FROM post_comments GROUP BY posts_id ORDER BY COUNT(*) DESC LIMIT 1'),
-    word: '自考',
-    shortWord: '考',
-    specialtyCode: 'A050101',
-  }
-  ctx.word = one(`SELECT substr(content, 1, 4) FROM posts WHERE length(content) > 4 LIMIT 1`)
+  ctx = listContext(s.db)
 })
 afterAll(() => s.close())
 

@@ -78,3 +78,9 @@ END;
 
 -- A comment's replies, read for every comment of a page.
 CREATE INDEX post_comments_root ON post_comments(root_id, created_at);
+
+-- A member's follows and fans, newest first, read a page off the index (the fans' index replaces the
+-- one on follow_user_id alone).
+CREATE INDEX user_follows_recent ON user_follows(user_id, created_at DESC, follow_user_id);
+CREATE INDEX user_follows_fans ON user_follows(follow_user_id, created_at DESC, user_id);
+DROP INDEX IF EXISTS user_follows_target;
