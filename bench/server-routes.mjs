@@ -140,7 +140,9 @@ async function timedPair(fields, route) {
       ms[k].push(Number(process.hrtime.bigint() - t) / 1e6)
     }
   }
-  return ms.map((xs) => ({ p50: quantile(xs, 0.5), p95: quantile(xs, 0.95) }))
+  const totals = []
+  for (const s of sets) totals.push((await call(s))?.list?.total ?? '')
+  return ms.map((xs, k) => ({ p50: quantile(xs, 0.5), p95: quantile(xs, 0.95), total: totals[k] }))
 }
 
 const big = Object.entries(sizes)
@@ -148,10 +150,12 @@ const big = Object.entries(sizes)
   .join(', ')
 console.log(`\nlist routes, demo data against the large set (${big}; built in ${builtIn} s)`)
 console.log(`${SCALE_ROUNDS} calls per size after 30 warm-up calls (ms)\n`)
-console.log('route                    demo p50  demo p95  large p50  large p95   p95 ratio')
+console.log(
+  'route                    demo p50  demo p95  large p50  large p95   p95 ratio   rows (demo / large)',
+)
 const line = (name, [a, b]) =>
   console.log(
-    `${name.padEnd(24)} ${f(a.p50)}   ${f(a.p95)}    ${f(b.p50)}    ${f(b.p95)}    ${(b.p95 / a.p95).toFixed(2).padStart(6)}×`,
+    `${name.padEnd(24)} ${f(a.p50)}   ${f(a.p95)}    ${f(b.p50)}    ${f(b.p95)}    ${(b.p95 / a.p95).toFixed(2).padStart(6)}×   ${a.total} / ${b.total}`,
   )
 let worst = { ratio: 0, name: '' }
 for (const r of LIST_ROUTES) {
