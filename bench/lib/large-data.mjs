@@ -84,8 +84,13 @@ export function addLargeData(db, { member }) {
       FROM users u CROSS JOIN j JOIN major_sizes z ON z.major_id = u.major_id
       JOIN major_questions q ON q.major_id = u.major_id AND q.k = (j + u.user_id * 7) % z.n
       WHERE u.user_id >= ${firstUser}`)
-    db.exec(`UPDATE qdb_study_totals SET learn_count = 1 + user_id % 40, learn_seconds = (user_id * 7919) % 90000,
-        score = (user_id * 31) % 101 WHERE user_id >= ${firstUser}`)
+    // and has a totals row in each of those subjects (written here, whatever the schema keeps itself)
+    db.exec(`INSERT INTO qdb_study_totals (user_id, lessonCode, learn_count, learn_seconds, score)
+      SELECT s.user_id, q.lessonCode, 1 + s.user_id % 40, (s.user_id * 7919) % 90000, (s.user_id * 31) % 101
+      FROM qdb_user_question_stats s JOIN qdb_questions q ON q.question_id = s.question_id
+      WHERE s.user_id >= ${firstUser} GROUP BY s.user_id, q.lessonCode
+      ON CONFLICT(user_id, lessonCode) DO UPDATE SET learn_count = excluded.learn_count,
+        learn_seconds = excluded.learn_seconds, score = excluded.score`)
     db.exec(
       'DROP TABLE seed_users; DROP TABLE seed_posts; DROP TABLE seed_comments; DROP TABLE seed_topics;' +
         'DROP TABLE major_questions; DROP TABLE major_sizes',
