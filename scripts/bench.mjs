@@ -17,6 +17,7 @@ import {
   heapRun,
   median,
   CPU_SLOWDOWN,
+  FEED_CPU_SLOWDOWN,
   FLING,
   PASSES,
 } from '../bench/lib/measure.mjs'
@@ -91,6 +92,15 @@ async function times(n, fn) {
 }
 
 const pick = (runs, f) => median(runs.map(f))
+
+/** Every script and style sheet of a build, brotli-compressed, summed. */
+function buildBytes(appDir) {
+  const dir = path.join(appDir, 'assets')
+  return fs
+    .readdirSync(dir)
+    .filter((f) => /\.(js|css)$/.test(f))
+    .reduce((sum, f) => sum + zlib.brotliCompressSync(fs.readFileSync(path.join(dir, f))).length, 0)
+}
 
 /** The largest JS file a screen loads after the start (gzip), and its name; the entry's files aside. */
 function largestLazyChunk(appDir) {
@@ -170,6 +180,8 @@ try {
   if (prebuilt) fs.cpSync(prebuilt, appDir, { recursive: true })
   else build(['app', '--outDir', appDir, '--emptyOutDir'])
   build(['--config', 'bench/baseline/vite.config.ts', '--outDir', baseDir])
+  const plainDir = path.join(out, 'default-chunks')
+  build(['--config', 'bench/default-chunks/vite.config.ts', '--outDir', plainDir, '--emptyOutDir'])
 
   const dataDir = path.join(out, 'data')
   standIn = await startStandIn({ root, port: PORT, appDir, dataDir })
@@ -337,6 +349,7 @@ try {
       'ms',
     )
   }
+  row('whole build, brotli (default split)', kb(buildBytes(appDir)), kb(buildBytes(plainDir)), 'KiB')
   const lazy = largestLazyChunk(appDir)
   row(`largest screen chunk, gz (${lazy.name.replace(/-[\w-]{8}\.js$/, '')})`, kb(lazy.gz), NaN, 'KiB')
   const posts = median(feed.map((f) => f.posts))
@@ -371,11 +384,13 @@ try {
     '          is a static copy (no scripts) of the same feed DOM; "log-in"/"home" baseline is its one screen',
   )
   console.log(
-    `feed: scrolled for ${FLING.ms / 1000} s at ${FLING.speed} px/s, ${PASSES} passes after one unmeasured pass and the pictures' arrival\n`,
+    `feed: scrolled for ${FLING.ms / 1000} s at ${FLING.speed} px/s and ${FEED_CPU_SLOWDOWN}x CPU, ${PASSES} passes after one unmeasured pass and the pictures' arrival\n`,
   )
   console.log(`${'figure'.padEnd(36)}${'app'.padStart(8)}   ${'baseline'.padStart(8)}   ratio`)
+  // both sides 0 (or neither measured): no cost seen on either side, so no ratio to print
+  const unmeasured = (r) => r.a === 0 && r.b === 0
   for (const r of rows) {
-    const ratio = Number.isFinite(r.a / r.b) ? (r.a / r.b).toFixed(2) : ''
+    const ratio = unmeasured(r) ? 'not measured' : Number.isFinite(r.a / r.b) ? (r.a / r.b).toFixed(2) : ''
     console.log(
       `${r.name.padEnd(36)}${fmt(r.a, r.unit)}   ${fmt(r.b, r.unit)}   ${ratio.padStart(5)}  ${r.unit}`,
     )
@@ -383,7 +398,7 @@ try {
   const get = (name) => rows.find((r) => r.name.startsWith(name))
   const heapOne = get('JS heap, 1').a
   // [goal, met, measured]
-  const goal = (name, row, ok) => [name, ok(get(row)), Number.isFinite(get(row).a)]
+  const goal = (name, row, ok) => [name, ok(get(row)), Number.isFinite(get(row).a) && !unmeasured(get(row))]
   const goals = [
     goal('first-paint bytes ≤ 1.3× baseline', 'bytes until first paint', (r) => r.a <= 1.3 * r.b),
     goal('nav → log-in ≤ splash + 300 ms', 'nav → log-in', (r) => r.a <= SPLASH_MS + 300),
@@ -397,6 +412,9 @@ try {
   console.log('\ngoals')
   for (const [g, ok, known] of goals)
     console.log(`  ${!known ? 'skipped' : ok ? 'met    ' : 'not met'}  ${g}`)
+  const heapBare = get('JS heap, 1')
+  if (Number.isFinite(heapBare.a / heapBare.b))
+    console.log(`  heap after 1 screen against the bare page: ${(heapBare.a / heapBare.b).toFixed(2)}×`)
 
   if (visits.length) {
     const rtt = median(visits.map((v) => v.rtt))

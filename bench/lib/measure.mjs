@@ -151,13 +151,15 @@ async function warmPass(page, scroller) {
   await page.waitForTimeout(1000)
 }
 
-// Passes at 4x CPU, each figure the median of the passes: one pass swings with whatever else the
-// page or the machine does at that moment, on either side.
+// Passes at 6x CPU, each figure the median of the passes: one pass swings with whatever else the
+// page or the machine does at that moment, on either side. At 4x the static copy showed no cost at
+// all (0 long tasks, 0 % dropped), so a ratio to it meant nothing.
 export const PASSES = 3
+export const FEED_CPU_SLOWDOWN = 6
 async function measuredPasses(page, cdp, args) {
   const runs = []
   for (let i = 0; i < PASSES; i++) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: FEED_CPU_SLOWDOWN })
     runs.push(await page.evaluate(scrollRun, args))
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     await page.waitForTimeout(300)
@@ -176,7 +178,7 @@ function staticCopy() {
 }
 
 /**
- * Opens the community feed, pages it to `want` posts, then scrolls it at 4x CPU; then does the same
+ * Opens the community feed, pages it to `want` posts, then scrolls it at 6x CPU; then does the same
  * over a static copy of that DOM served from the same origin.
  */
 export const FLING = { ms: 8000, speed: 4000 }
