@@ -2,6 +2,7 @@
 // navigation bar, the busy overlay, the first-load placeholder) and every tab's code are fetched: a
 // first visit then waits for its own file alone, not for six small ones queued on the phone's six
 // connections, and a tab's first show needs no round trip.
+import { whenIdle } from '@/host/runtime'
 import { tabLoaders } from './tab-host'
 
 const SHARED_PARTS: Array<() => Promise<unknown>> = [
@@ -13,13 +14,8 @@ const SHARED_PARTS: Array<() => Promise<unknown>> = [
 /** At most this long after the start before the fetching begins, idle or not. */
 export const WARM_SCREENS_MS = 1500
 
-type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
-
 export function warmScreens(): void {
-  const run = () => {
+  whenIdle(() => {
     for (const load of [...SHARED_PARTS, ...tabLoaders()]) load().catch(() => {})
-  }
-  const idle = (window as IdleWindow).requestIdleCallback
-  if (idle) idle.call(window, run, { timeout: WARM_SCREENS_MS })
-  else setTimeout(run, WARM_SCREENS_MS)
+  }, WARM_SCREENS_MS)
 }
