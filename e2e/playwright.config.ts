@@ -19,6 +19,8 @@ const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavelin-e2e-'))
 
 export default defineConfig({
   testDir: './tests',
+  // the run fails on any call the strict peer refused, even one a test did not notice
+  globalTeardown: './strict-faults.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
@@ -56,12 +58,16 @@ export default defineConfig({
       PORT: String(PORT),
       APP_DIR: path.join(dataDir, 'dist'),
       DATA_DIR: dataDir,
+      // also for the build: Vue keeps its warnings, which fail a test (tests/fixtures.ts)
       NODE_ENV: 'development',
+      // the stand-in refuses what the platform would (method, field types); see strict-faults.ts
+      STRICT_PEER: '1',
       DB_FILE: path.join(dataDir, 'e2e.sqlite'),
       // one road sends several codes to one number within a minute
       SMS_RESEND_SECONDS: '0',
-      // the first profile asks the map service stand-in for the address of a position
-      VITE_MAP_KEY: 'TVE2E-00000-00000-00000-00000-00000',
+      // an outside service on the next port, which the page's policy then allows: the web-view test
+      // stands an outside page up there
+      CHAT_URL: `http://127.0.0.1:${PORT + 1}/`,
     },
     stdout: 'pipe',
   },

@@ -80,9 +80,8 @@ async function api(base, route, data) {
 }
 
 function today() {
-  const d = new Date()
-  const p = (n) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+  // the app's once-a-day marks are China days (shared/china-time.ts)
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date())
 }
 
 async function times(n, fn) {

@@ -1,12 +1,18 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
+import { api, type RouteName } from '@tavelin/shared/api'
 import { front, resetData, shot, signedInWithSubject } from './helpers'
 
 test.beforeAll(async ({ request }) => resetData(request))
 
 const API = '/api_vqe/'
 
-async function call(page: Page, token: string, route: string, data: Record<string, unknown> = {}) {
-  const res = await page.request.post(`${API}${route}&platform_id=10015`, { data: { ...data, token } })
+/** A call as the app makes it: with the method the route contract names. */
+async function call(page: Page, token: string, route: RouteName, data: Record<string, unknown> = {}) {
+  const fields = { ...data, token }
+  const res =
+    api[route].methods[0] === 'GET'
+      ? await page.request.get(`${API}${route}`, { params: fields as Record<string, string | number> })
+      : await page.request.post(`${API}${route}&platform_id=10015`, { data: fields })
   const body = await res.json()
   expect(body.code, `${route}: ${body.msg}`).toBe(1)
   return body.data

@@ -8,7 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { openDb, type DB } from './db/index.js'
 import { loadSettings, type ServerSettings } from './settings.js'
 import { API_PREFIX, envelope, loadRoutes, registerDispatcher } from './dispatcher.js'
-import { registerHeaders } from './headers.js'
+import { outsideOrigins, registerHeaders } from './headers.js'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 
@@ -45,7 +45,7 @@ export async function buildServer(
     logger: false,
     bodyLimit: 2 * 1024 * 1024,
   })
-  registerHeaders(app, settings.appDir)
+  registerHeaders(app, settings.appDir, outsideOrigins(settings.outsideUrls))
   await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 20 } })
 
   app.setErrorHandler((err: any, req, reply) => {

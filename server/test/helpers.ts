@@ -1,6 +1,8 @@
 // A fresh stand-in on an in-memory database, called through fastify.inject.
 import type Database from 'better-sqlite3'
+import { api, type RouteName } from '@tavelin/shared/api'
 import { buildServer, type Built } from '../src/app.js'
+import { STRICT_HEADER } from '../src/strict-peer.js'
 
 export interface Envelope<T = any> {
   code: number
@@ -9,11 +11,15 @@ export interface Envelope<T = any> {
 }
 
 export interface TestServer extends Built {
-  /** GET with fields as the query, or POST with a JSON body to route + "&platform_id=". */
+  /**
+   * GET with fields as the query, or POST with a JSON body to route + "&platform_id=": by default the
+   * method the route contract names (its first, for a route called both ways). A call the strict peer
+   * refuses throws; `lenient` lets one call through as development takes it (a test of sloppy input).
+   */
   call<T = any>(
     route: string,
     fields?: Record<string, unknown>,
-    opts?: { method?: 'GET' | 'POST'; token?: string },
+    opts?: { method?: 'GET' | 'POST'; token?: string; lenient?: boolean },
   ): Promise<Envelope<T>>
   /** Logs the demo account in; returns its token. */
   demoToken(): Promise<string>
@@ -35,19 +41,27 @@ export async function testServer(over: Record<string, unknown> = {}): Promise<Te
     appDir,
     accountRatePerMinute: 100_000,
     smsDailyPerClient: 100_000,
+    strictPeer: true,
     ...over,
   })
   const call: TestServer['call'] = async (route, fields = {}, opts = {}) => {
-    const method = opts.method ?? 'POST'
+    const method = opts.method ?? contractMethod(route)
     const all = {
       ...fields,
       ...(opts.token !== undefined ? { token: opts.token } : {}),
       platform_id: '10015',
     }
+    const headers = opts.lenient ? { [STRICT_HEADER]: 'lenient' } : {}
     const res =
       method === 'GET'
-        ? await built.app.inject({ method: 'GET', url: `/api_vqe/${route}`, query: stringify(all) })
-        : await built.app.inject({ method: 'POST', url: `/api_vqe/${route}&platform_id=10015`, payload: all })
+        ? await built.app.inject({ method: 'GET', url: `/api_vqe/${route}`, query: stringify(all), headers })
+        : await built.app.inject({
+            method: 'POST',
+            url: `/api_vqe/${route}&platform_id=10015`,
+            payload: all,
+            headers,
+          })
+    if (res.headers[STRICT_HEADER]) throw new Error(res.json().msg)
     return res.json()
   }
   return {
@@ -63,6 +77,10 @@ export async function testServer(over: Record<string, unknown> = {}): Promise<Te
     },
     close: () => built.app.close(),
   }
+}
+
+function contractMethod(route: string): 'GET' | 'POST' {
+  return Object.hasOwn(api, route) ? api[route as RouteName].methods[0] : 'POST'
 }
 
 function stringify(o: Record<string, unknown>): Record<string, string> {

@@ -1,6 +1,7 @@
 // Statements prepared once, and a page of posts whose flags come from one query each.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from './helpers.js'
+import { tokenKey } from '../src/lib/sessions.js'
 
 let s: TestServer
 beforeAll(async () => {
@@ -29,7 +30,7 @@ describe('prepared statements', () => {
 describe('a page of posts', () => {
   it("carries each post's author, follow and like flags as the tables say", async () => {
     const token = await s.demoToken()
-    const me = s.db.prepare('SELECT user_id FROM sessions WHERE token = ?').pluck().get(token) as number
+    const me = s.db.prepare('SELECT user_id FROM sessions WHERE token = ?').pluck().get(tokenKey(token)) as number
     const page = await s.call('community.posts/lists', { num: 30 }, { token })
     expect(page.code).toBe(1)
     const posts = page.data.list.data as any[]

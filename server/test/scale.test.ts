@@ -103,7 +103,10 @@ describe('the kept counts', () => {
     const { insertPost, setLike, deletePost } = await import('../src/lib/community/posts.js')
     const { addComment } = await import('../src/lib/community/comments.js')
     const { setTopicFollow } = await import('../src/lib/community/topics.js')
-    const me = s.db.prepare('SELECT user_id FROM sessions WHERE token = ?').pluck().get(token) as number
+    const me = s.db
+      .prepare('SELECT user_id FROM users WHERE phone = ?')
+      .pluck()
+      .get(s.settings.demoPhone) as number
     const questions = s.db
       .prepare(
         "SELECT question_id FROM qdb_questions WHERE lessonCode = '00037' ORDER BY question_id LIMIT 3",

@@ -18,7 +18,7 @@ export function saveCurrentUser(user: UserRecord | null | undefined): void {
 }
 
 /** Stores a session reply; one without a non-empty text token and a user record stores nothing. */
-export function saveSession(reply: SessionReply | null | undefined): boolean {
+export function saveSession(reply: Partial<SessionReply> | null | undefined): boolean {
   if (!isRecord(reply) || typeof reply.token !== 'string' || !reply.token || !isRecord(reply.user))
     return false
   setStorage(KEYS.token, reply.token)

@@ -54,7 +54,7 @@ export function useTopicPage() {
   /** The topic and the current tab's first page, together. */
   function load() {
     pzShowLoading(busy)
-    get<{ detail?: unknown }>('community.topic/detail', { topic_id: topicId.value }).then(
+    get('community.topic/detail', { topic_id: topicId.value }).then(
       (d) => {
         if (d?.detail && typeof d.detail === 'object') detail.value = d.detail as Topic
         answered()
@@ -79,7 +79,7 @@ export function useTopicPage() {
     topicPending = true
     const on = !t.userTopic
     try {
-      const d = await pzPost<{ follow_num?: unknown }>(`community.userTopic/${on ? 'add' : 'delete'}`, {
+      const d = await pzPost(`community.userTopic/${on ? 'add' : 'delete'}`, {
         topic_id: t.topic_id,
       })
       toast({ title: on ? '关注成功~' : '取消关注成功', icon: 'none' })

@@ -71,7 +71,7 @@ export function useUserPage() {
   /** Profile, posts and comments, together; every show runs it, so changes made elsewhere show. */
   function load() {
     pzShowLoading(busy)
-    get<Record<string, unknown>>('user.user/detail', { user_id: userId.value }).then(
+    get('user.user/detail', { user_id: userId.value }).then(
       (d) => {
         if (d?.detail && typeof d.detail === 'object') detail.value = d.detail as MemberProfile
         counts.value = { follow_count: num(d?.follow_count), fans_count: num(d?.fans_count) }

@@ -7,6 +7,7 @@ import { onlyRecords, usePaging } from '@/common/paging'
 import { useFirstLoads, useLoading } from '@/common/screen-state'
 import type { PagedList } from '@/common/types'
 import { onLoad, onReachBottom, openScreen } from '@/host/screens'
+import type { GetRoute } from '@/common/pz'
 
 export interface StudyQuestionRow {
   user_question_collect_id?: number
@@ -34,7 +35,7 @@ export type StudyListKind = 'mistakes' | 'collection' | 'history' | 'record' | '
 
 export interface StudyListSpec {
   title: string
-  route: string
+  route: GetRoute
   /** Extra fields of the paging record. */
   extra?: Record<string, unknown>
   empty: string

@@ -2,6 +2,8 @@
 import type { DB } from '../db/index.js'
 import { Refusal } from '../errors.js'
 import { majorRecord, subjectRecord, userRow } from './users.js'
+import { chinaDay } from '@tavelin/shared/china-time'
+import { isKnownRegion } from './regions.js'
 
 export interface ProfileForm {
   avatarUrl: string
@@ -40,11 +42,12 @@ export function saveProfile(db: DB, userId: number, p: ProfileForm, pictureOk: (
   const nick = p.nickName.trim()
   if (!nick) throw new Refusal('请输入用户昵称')
   if (nick.length > 20) throw new Refusal('昵称最多20个字')
-  const today = new Date().toISOString().slice(0, 10)
+  const today = chinaDay(Date.now())
   if (!realDay(p.birthday) || p.birthday < '1900-01-01' || p.birthday > today)
     throw new Refusal('请选择出生年月')
   if (![p.province, p.city, p.region].every((s) => s.trim() && s.length <= 30))
     throw new Refusal('请选择所在地区')
+  if (!isKnownRegion(p.province, p.city, p.region)) throw new Refusal('所在地区不正确，请重新选择')
   if (!p.school.trim() || p.school.length > 30) throw new Refusal('请选择学历')
   if (p.motto.length > 60) throw new Refusal('个性签名最多60个字')
   const gender = [10, 20, 30].includes(p.gender) ? p.gender : u.gender

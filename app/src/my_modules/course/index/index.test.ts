@@ -393,9 +393,11 @@ describe('video comments', () => {
     expect(t.field()!.placeholder).toBe('回复 用户11150')
     await t.type('同问')
     await t.tap(t.$('[data-testid="comment-mask"]'))
-    expect(t.$('[data-testid="comment-open"]')!.textContent!.trim()).toBe('同问')
+    // the closed pill shows the placeholder, never the draft; the draft is back at the next opening
+    expect(t.$('[data-testid="comment-open"]')!.textContent!.trim()).toBe('回复 用户11150')
     await t.tap(t.$('[data-testid="comment-open"]'))
     expect(t.field()!.placeholder).toBe('回复 用户11150')
+    expect(t.field()!.value).toBe('同问')
     await t.type('')
     await t.tap(t.$('[data-testid="comment-mask"]'))
     await t.tap(t.$('[data-testid="comment-open"]'))
