@@ -4,12 +4,14 @@
 import type { FullConfig } from '@playwright/test'
 
 export default async function strictFaults(config: FullConfig): Promise<void> {
-  const server = config.webServer?.url
-  if (!server) return
-  const res = await fetch(new URL('/api_vqe/dev/strictFaults', server))
-  const body = (await res.json()) as { code: number; data?: { list?: string[] } }
-  if (body.code !== 1) throw new Error(`strict peer: could not read the refusals (${JSON.stringify(body)})`)
-  const faults = body.data?.list ?? []
+  const servers = (config.metadata.standIns as string[] | undefined) ?? []
+  const faults: string[] = []
+  for (const server of servers) {
+    const res = await fetch(new URL('/api_vqe/dev/strictFaults', server))
+    const body = (await res.json()) as { code: number; data?: { list?: string[] } }
+    if (body.code !== 1) throw new Error(`strict peer: could not read the refusals (${JSON.stringify(body)})`)
+    faults.push(...(body.data?.list ?? []))
+  }
   if (faults.length)
     throw new Error(
       `The stand-in refused ${faults.length} call(s) as the platform would:\n  ${faults.join('\n  ')}`,

@@ -252,10 +252,14 @@ test('coupons: page through them, redeem a code, a second redemption refused', a
 
   await front(page).getByTestId('redeem-open').click()
   await front(page).getByTestId('redeem-code').fill('welc-mevp-2345')
+  const reloaded = page.waitForRequest((r) => /market\.coupon\/mlists.*[?&]page=1(&|$)/.test(r.url()))
   await front(page).getByTestId('redeem-go').click()
   await expect(page.getByText('兑换成功')).toBeVisible()
   await expect(front(page).getByTestId('redeem-dialog')).toBeHidden()
-  await expect(cards).toHaveCount(10)
+  // page 1 again; where its end is in view the list pages on at once, up to the 25 coupons
+  await reloaded
+  await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(10)
+  expect(await cards.count()).toBeLessThanOrEqual(25)
   await front(page).getByTestId('redeem-open').click()
   await expect(front(page).getByTestId('redeem-code')).toHaveValue('welc-mevp-2345')
   await front(page).getByTestId('redeem-go').click()

@@ -42,8 +42,17 @@ export async function signedInWithSubject(
   })
   const body = await saved.json()
   if (body.code !== 1) throw new Error('subject choice failed: ' + JSON.stringify(body))
-  await setStored(page, { launchFlag: true, showTime: today(), token: session.token, user: body.data.user })
-  return { token: session.token, user: body.data.user }
+  const signedIn = { token: session.token, user: body.data.user }
+  await storeSession(page, signedIn)
+  return signedIn
+}
+
+/** A session from `signedInWithSubject` put into the app's storage again (another page, the same user). */
+export async function storeSession(
+  page: Page,
+  session: { token: string; user: Record<string, unknown> },
+): Promise<void> {
+  await setStored(page, { launchFlag: true, showTime: today(), token: session.token, user: session.user })
 }
 
 /** The demo user signed in with a subject, and the app started. */

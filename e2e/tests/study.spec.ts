@@ -203,7 +203,8 @@ test('after a few exams: the chart, both rankings, every study list, deleting fa
   await entry(page, '排行榜')
   await expect(front(page)).toHaveAttribute('data-route', 'my_modules/learning/ranking/index')
   const rows = front(page).getByTestId('board-row')
-  await expect(rows).toHaveCount(10)
+  // ten a page; a first page that does not fill the screen brings the next at once
+  await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10)
   await toBottom(page)
   await expect.poll(() => rows.count()).toBeGreaterThan(10)
   await expect(front(page).getByTestId('end-line')).toBeVisible()

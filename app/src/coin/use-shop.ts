@@ -4,7 +4,7 @@ import { ref, shallowRef } from 'vue'
 import { get, pzHideLoading, pzShowLoading } from '@/common/pz'
 import { onlyRecords, usePaging, type Paging } from '@/common/paging'
 import { useFirstLoads, useLoading } from '@/common/screen-state'
-import { onLoad, onReachBottom } from '@/host/screens'
+import { onLoad, onReachBottom, useListSwitch } from '@/host/screens'
 import type { GoodsCategory, PointsGoods } from './types'
 import type { ParamsOf } from '@/common/pz'
 
@@ -67,12 +67,14 @@ export function useShop() {
     )
   })
 
+  const switched = useListSwitch()
   function tabSelect(i: number): void {
     const c = categoryList.value[i]
     if (!c) return
     categoryIdx.value = i
     scrollLeft.value = barScroll(i)
     if (!c.paging.loaded.value && !c.paging.busy.value) void c.paging.reload()
+    switched()
   }
 
   onReachBottom(() => void shown()?.paging.more())

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { HOSTILE_HTML, unsafeIn } from '@tavelin/shared/hostile-html'
-import { IMG_STYLE_PLAIN, filterStyle, sanitizeHtml, textToHtml } from './rich-text'
+import { IMG_STYLE_PLAIN, filterStyle, sanitizeHtml } from './rich-text'
 
 function parsed(html: string): HTMLElement {
   const box = document.createElement('div')
@@ -53,9 +53,6 @@ describe('sanitizeHtml', () => {
 })
 
 describe('text and styles', () => {
-  it('escapes typed text', () => {
-    expect(textToHtml('<b>x</b>\n&')).toBe('&lt;b&gt;x&lt;/b&gt;<br>&amp;')
-  })
   it('drops unsafe style declarations', () => {
     expect(filterStyle('display:flex;color:blue;z-index:9')).toBe('color:blue')
   })

@@ -2,7 +2,7 @@
 // sending. Typed text is sent as escaped HTML, so what was typed is shown as text, never as markup.
 import { reactive } from 'vue'
 import { post as pzPost, withBusy } from '@/common/pz'
-import { textToHtml } from '@/common/rich-text'
+import { textToHtml } from '@tavelin/shared/html'
 import { toast } from '@/host/ui'
 import type { Emoji, PostComment } from './community'
 import type { ParamsOf } from '@/common/pz'

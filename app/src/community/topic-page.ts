@@ -1,7 +1,7 @@
 // The topic page: the topic with its follow, and two tabs ("最热", "最新") each with its own paging, so
 // an answer always lands in the tab that asked for it, whichever tab is current by then.
 import { computed, ref } from 'vue'
-import { onLoad, onReachBottom, onShow } from '@/host/screens'
+import { onLoad, onReachBottom, onShow, useListSwitch } from '@/host/screens'
 import { toast } from '@/host/ui'
 import { get, post as pzPost, pzHideLoading, pzShowLoading } from '@/common/pz'
 import { usePaging } from '@/common/paging'
@@ -66,10 +66,12 @@ export function useTopicPage() {
     void tab.paging.reload()
   }
 
+  const switched = useListSwitch()
   function tapTab(i: number) {
     if (i === typeId.value || !tabTypes[i]) return
     typeId.value = i
     load()
+    switched()
   }
 
   let topicPending = false

@@ -1,7 +1,7 @@
 // A member's page: the profile with counts and one follow state for the page, the member's posts and
 // comments (each on its own paging), the like toggle, and the author's own post delete.
-import { computed, ref } from 'vue'
-import { onLoad, onReachBottom, onShow } from '@/host/screens'
+import { computed, ref, watch } from 'vue'
+import { onLoad, onReachBottom, onShow, useListSwitch } from '@/host/screens'
 import { modal, toast } from '@/host/ui'
 import { get, post as pzPost, pzHideLoading, pzShowLoading } from '@/common/pz'
 import { usePaging } from '@/common/paging'
@@ -139,6 +139,7 @@ export function useUserPage() {
   })
   // past the first ten, the bottom of the page brings the current tab's next page
   onReachBottom(() => (tabCur.value === 0 ? posts.more() : comments.more()))
+  watch(tabCur, useListSwitch())
 
   return {
     busy,

@@ -20,6 +20,8 @@ export interface ScreenContext {
   front: Ref<boolean>
   /** The screen's scroll container, once drawn. */
   scroller: HTMLElement | null
+  /** Set by the frame: another list is drawn in the screen (a tab); reach-bottom fires if its end is near. */
+  listSwitched: () => void
 }
 
 let nextId = 1
@@ -44,6 +46,7 @@ export function createContext(route: string, query: Query, url: string, depth: n
     ready: false,
     front: ref(false),
     scroller: null,
+    listSwitched: () => {},
   }
 }
 

@@ -4,10 +4,18 @@
 // time first, then the earlier member, so pages never overlap.
 import type { DB } from '../../db/index.js'
 import { pageSql, type PageQuery } from '../paging.js'
-import { userSummary } from '../users.js'
+import { majorRecord, userRow, userSummary } from '../users.js'
 import { percent } from './marking.js'
 
 export type Board = 'progress' | 'score'
+
+/** The major a board is about: the given specialtyCode, else the one of the caller's chosen major. */
+export function majorScope(db: DB, userId: number | null, given: string | undefined): string {
+  if (given?.trim()) return given.trim()
+  const u = userId === null ? undefined : userRow(db, userId)
+  const code = majorRecord(db, u?.major_id)?.specialtyCode
+  return typeof code === 'string' ? code : ''
+}
 
 /** Study time as the boards show it: "2小时5分钟", "45分钟", "0分钟". */
 export function durationText(seconds: number): string {

@@ -1,22 +1,13 @@
 import { defineRoutes } from '../../registry.js'
 import { z } from '../../lib/fields.js'
 import { Refusal } from '../../errors.js'
-import { userRecord, userRow } from '../../lib/users.js'
+import { userRecord } from '../../lib/users.js'
 import { lessonScope } from '../../lib/qdb/questions.js'
 import { addReport, reportRecord, reportRow, studyTotals } from '../../lib/qdb/reports.js'
 import { reportPage } from '../../lib/qdb/study-lists.js'
-import { boardPage, type Board } from '../../lib/qdb/rankings.js'
+import { boardPage, majorScope, type Board } from '../../lib/qdb/rankings.js'
 import type { Ctx } from '../../registry.js'
 import { qdb as api } from '@tavelin/shared/api/qdb'
-
-/** The major a board is about: its specialtyCode, else the caller's chosen major. */
-function majorScope(ctx: Ctx, given: string | undefined): string {
-  if (given?.trim()) return given.trim()
-  const u = ctx.userId === null ? undefined : userRow(ctx.db, ctx.userId)
-  if (!u?.major_id) return ''
-  const code = ctx.db.prepare('SELECT specialtyCode FROM majors WHERE major_id = ?').pluck().get(u.major_id)
-  return typeof code === 'string' ? code : ''
-}
 
 const boardInput = api['qdb.report/processRankLists'].input
 
@@ -26,7 +17,9 @@ function board(kind: Board) {
     input: boardInput,
     handler(ctx: Ctx, q: z.infer<typeof boardInput>) {
       ctx.requireUser()
-      return { list: boardPage(ctx.db, kind, majorScope(ctx, q.specialtyCode), lessonScope(ctx), q) }
+      return {
+        list: boardPage(ctx.db, kind, majorScope(ctx.db, ctx.userId, q.specialtyCode), lessonScope(ctx), q),
+      }
     },
   }
 }
