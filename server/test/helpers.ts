@@ -1,4 +1,5 @@
 // A fresh stand-in on an in-memory database, called through fastify.inject.
+import type Database from 'better-sqlite3'
 import { api, type RouteName } from '@tavelin/shared/api'
 import { buildServer, type Built } from '../src/app.js'
 import { STRICT_HEADER } from '../src/strict-peer.js'
@@ -93,4 +94,26 @@ async function tmpDir(): Promise<string> {
   const { tmpdir } = await import('node:os')
   const { join } = await import('node:path')
   return mkdtempSync(join(tmpdir(), 'tavelin-test-'))
+}
+
+/** Every kept count against a fresh count; each entry names what differs. */
+export function driftedCounts(db: Database.Database): unknown[] {
+  const rows = (sql: string) => db.prepare(sql).all()
+  return [
+    ...rows(`SELECT 'posts' AS what, n, (SELECT COUNT(*) FROM posts) AS fresh FROM row_counts
+             WHERE name = 'posts' AND n != (SELECT COUNT(*) FROM posts)`),
+    ...rows(`SELECT 'topic' AS what, topic_id, posts_num, follow_num FROM topics t
+             WHERE posts_num != (SELECT COUNT(*) FROM post_topics pt WHERE pt.topic_id = t.topic_id)
+                OR follow_num != (SELECT COUNT(*) FROM user_topics ut WHERE ut.topic_id = t.topic_id)`),
+    ...rows(`SELECT 'topic link' AS what, pt.posts_id FROM post_topics pt JOIN posts p ON p.posts_id = pt.posts_id
+             WHERE pt.hot != p.like_num + p.comment_num OR pt.created_at != p.created_at`),
+    ...rows(`SELECT 'answered' AS what, t.user_id, t.lessonCode, t.answered FROM qdb_study_totals t
+             WHERE t.answered != (SELECT COUNT(*) FROM qdb_user_question_stats s
+               JOIN qdb_questions q ON q.question_id = s.question_id
+               WHERE s.user_id = t.user_id AND q.lessonCode = t.lessonCode)`),
+    ...rows(`SELECT 'board' AS what, * FROM (
+               SELECT t.lessonCode, COALESCE(u.major_id, 0) AS major_key, COUNT(*) AS members
+               FROM qdb_study_totals t JOIN users u ON u.user_id = t.user_id GROUP BY 1, 2
+               EXCEPT SELECT lessonCode, major_key, members FROM qdb_board_sizes WHERE members > 0)`),
+  ]
 }

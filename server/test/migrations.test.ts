@@ -11,7 +11,7 @@ import { DataFolderRefused, migrate, readMigrations } from '../src/db/migrate.js
 import { sessionUser } from '../src/lib/sessions.js'
 import { hasPhoneProof } from '../src/lib/account/accounts.js'
 import { loadSettings, REPO_ROOT, SERVER_ROOT } from '../src/settings.js'
-import { testServer } from './helpers.js'
+import { driftedCounts, testServer } from './helpers.js'
 
 const dirs: string[] = []
 afterAll(() => dirs.forEach((d) => fs.rmSync(d, { recursive: true, force: true })))
@@ -73,6 +73,12 @@ describe('a data folder from before schema versions', () => {
         s.db.prepare('SELECT COUNT(*) FROM users WHERE phone = ?').pluck().get(s.settings.demoPhone),
       ).toBe(1)
       expect(await s.demoToken()).toMatch(/\w/)
+      // the counters added later are filled from the rows the folder already had
+      expect(driftedCounts(s.db)).toEqual([])
+      expect(s.db.prepare("SELECT n FROM row_counts WHERE name = 'posts'").pluck().get()).toBeGreaterThan(0)
+      expect(
+        (await s.call('community.posts/search', { keyword: '收到毕业证' })).data.list.total,
+      ).toBeGreaterThan(0)
     } finally {
       await s.close()
     }

@@ -54,12 +54,14 @@ export function useShop() {
 
   onLoad(() => {
     pzShowLoading(busy)
+    // "全部" is shown first whatever the categories are: its goods are asked for beside them, not after
+    const all = category(ALL)
+    void all.paging.reload()
     get('market.points/category').then(
       (d) => {
-        categoryList.value = withAll(d?.list).map(category)
+        categoryList.value = [all, ...withAll(d?.list).slice(1).map(category)]
         first.loadFinish()
         pzHideLoading(busy)
-        void shown()?.paging.reload()
       },
       () => {},
     )

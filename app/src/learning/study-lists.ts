@@ -130,7 +130,10 @@ export function useStudyList<T>(kind: StudyListKind) {
   onLoad(() => void paging.reload())
   onReachBottom(() => void paging.more())
   const rows = paging.list
-  const empty = computed(() => !busy.loading && !paging.busy.value && !rows.value.length)
+  // only once an answer came: the picture is not fetched for a list that is still on its way
+  const empty = computed(
+    () => paging.loaded.value && !busy.loading && !paging.busy.value && !rows.value.length,
+  )
   const ended = computed(() => !!spec.end && rows.value.length > 0 && !paging.hasMore())
   /** What the screen's frame (parts/study-list-page) shows. */
   const frame = computed(() => ({

@@ -151,11 +151,12 @@ export interface TopicRow {
   is_hot: number
   is_selected: number
   sort: number
+  /** kept by the post and follow links' triggers */
+  posts_num: number
+  follow_num: number
 }
 
 export function topicRecord(db: DB, t: TopicRow, viewer: number | null) {
-  const posts_num = db.prepare('SELECT COUNT(*) FROM post_topics WHERE topic_id = ?').pluck().get(t.topic_id)
-  const follow_num = db.prepare('SELECT COUNT(*) FROM user_topics WHERE topic_id = ?').pluck().get(t.topic_id)
   const userTopic = viewer
     ? !!db.prepare('SELECT 1 FROM user_topics WHERE user_id = ? AND topic_id = ?').get(viewer, t.topic_id)
     : false
@@ -167,8 +168,8 @@ export function topicRecord(db: DB, t: TopicRow, viewer: number | null) {
     intro: t.intro,
     is_hot: !!t.is_hot,
     is_selected: t.is_selected,
-    posts_num: posts_num as number,
-    follow_num: follow_num as number,
+    posts_num: t.posts_num,
+    follow_num: t.follow_num,
     userTopic,
   }
 }
