@@ -19,6 +19,8 @@ export default defineConfig({
       chinaTime('UTC'),
       chinaTime('America/Los_Angeles'),
       { test: { name: 'scripts', environment: 'node', include: ['scripts/**/*.test.mjs'] } },
+      // repository checks: the docs' map against the tree
+      { test: { name: 'docs', include: ['docs/*.test.ts'], environment: 'node' } },
     ],
   },
 })
