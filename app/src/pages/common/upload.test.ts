@@ -18,7 +18,7 @@ vi.mock('@/host/ui', () => ({
 const cropped = new Blob(['jpeg'], { type: 'image/jpeg' })
 vi.mock('@/components/image-cropper/image-cropper.vue', () => ({
   default: defineComponent({
-    props: { src: String },
+    props: { src: { type: String, default: '' } },
     emits: ['ready', 'loaded', 'error'],
     setup(props, { emit, expose }) {
       expose({ crop: () => Promise.resolve({ blob: cropped }), rotate: () => {} })
