@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { api } from '@tavelin/shared/api'
 
 const root = path.resolve(import.meta.dirname, '..')
 const DOCS = ['README.md', ...fs.readdirSync(path.join(root, 'docs')).filter((f) => f.endsWith('.md')).map((f) => `docs/${f}`)]
@@ -32,15 +33,18 @@ function expand(p: string): string[] {
 }
 
 function globRe(p: string): RegExp {
-  const body = p.replace(/[.+^$()|[\]\\]/g, '\\$&').replace(/\*\*/g, '\u0000').replace(/\*/g, '[^/]*')
-  return new RegExp(`(^|/)${body.replace(/\u0000/g, '.*')}$`)
+  const body = p
+    .split('**')
+    .map((part) => part.replace(/[.+^$()|[\]\\]/g, '\\$&').replace(/\*/g, '[^/]*'))
+    .join('.*')
+  return new RegExp(`(^|/)${body}$`)
 }
 
 /** A backticked text that names a path of this tree (not an address, a route name or a command). */
 export function pathLike(text: string): boolean {
   if (!text.includes('/') || /\s/.test(text)) return false
   if (/^(\/|https?:|\.\.?\/)/.test(text) || text.includes('://')) return false
-  if (/^[a-zA-Z_]+\.[a-zA-Z_]+\//.test(text)) return false // a server route, module.controller/action
+  if (/^[a-zA-Z_]+\.[a-zA-Z_]+\//.test(text) || text.split(/[&?]/)[0] in api) return false // a server route
   if (text.includes('NNN')) return false // a pattern, not a file
   if (/[=?&<>:@]/.test(text) || !/^[\w.*{},/-]+$/.test(text)) return false
   // a file of the tree by its ending, or anything under one of the tree's folders; runtime folders
@@ -77,6 +81,7 @@ describe('the docs name only paths that exist', () => {
       ['npm test', false],
       ['@/common', false],
       ['dev/smsCode', false],
+      ['setting/system', false],
       ['image/png', false],
       ['data/', false],
     ]

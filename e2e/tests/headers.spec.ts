@@ -80,7 +80,7 @@ test('an outside page in the web view that sends its frame to the app’s addres
   await new Promise<void>((done) => outsidePage.listen(Number(base.port) + 1, '127.0.0.1', done))
   await new Promise<void>((done) => unlisted.listen(0, '127.0.0.1', done))
   const outside = `http://127.0.0.1:${(outsidePage.address() as AddressInfo).port}/page`
-  test.info().attach('outside page', { body: outside })
+  await test.info().attach('outside page', { body: outside })
   await page.goto('/')
   await expect(page.getByTestId('pz-launch')).toHaveCount(0, { timeout: 8000 })
 

@@ -119,7 +119,7 @@ describe('a data folder from a newer server', () => {
     'is refused at start for $what, with one line naming the folder',
     async ({ sql, says, version }) => {
       const { dir, file } = await previousVersionFolder()
-      ;(await testServer({ dataDir: dir, dbFile: file })).close()
+      await (await testServer({ dataDir: dir, dbFile: file })).close()
       const db = new Database(file)
       db.exec(sql)
       db.close()
