@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from './helpers.js'
-import { RESEND_MS } from '../src/lib/sms-codes.js'
+import { RESEND_MS } from '../src/lib/account/sms-codes.js'
 import { RECORDS_PATH } from '../src/outside/student-records.js'
 import { SCHOOL_LEVELS } from '../src/lib/account/profile.js'
 import Database from 'better-sqlite3'
 import { readFileSync } from 'node:fs'
-import { tokenKey } from '../src/lib/sessions.js'
+import { tokenKey } from '../src/lib/account/sessions.js'
 
 let s: TestServer
 beforeAll(async () => {
@@ -199,7 +199,7 @@ describe('phone change', () => {
 describe('phone binding', () => {
   async function phoneless() {
     const id = Number(s.db.prepare("INSERT INTO users (nickName) VALUES ('无号学员')").run().lastInsertRowid)
-    const { sessionReply } = await import('../src/lib/sessions.js')
+    const { sessionReply } = await import('../src/lib/account/sessions.js')
     return { id, token: sessionReply(s.db, s.settings, id).token }
   }
   const bind = async (token: string, user_id: unknown, phone: string, c?: string) =>

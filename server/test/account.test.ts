@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from './helpers.js'
-import { consumeCode, issueCode, latestCode, MAX_ATTEMPTS, RESEND_MS } from '../src/lib/sms-codes.js'
+import { consumeCode, issueCode, latestCode, MAX_ATTEMPTS, RESEND_MS } from '../src/lib/account/sms-codes.js'
 
 let s: TestServer
 beforeAll(async () => {

@@ -2,12 +2,12 @@
 // blocked. Every row must be blocked.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from './helpers.js'
-import { createSession } from '../src/lib/sessions.js'
+import { createSession } from '../src/lib/account/sessions.js'
 import { helpUnlock } from '../src/lib/course/open-courses.js'
 import { CODES } from '../src/db/seed/68-coupons.js'
 import { MISSES_PER_HOUR } from '../src/lib/coupons/coupons.js'
 import { DEFAULT_WRITE_CAPS } from '../src/lib/write-caps.js'
-import { LOCK_PER_CLIENT, LOCK_PER_NUMBER, TOO_MANY } from '../src/lib/throttle.js'
+import { LOCK_PER_CLIENT, LOCK_PER_NUMBER, TOO_MANY } from '../src/lib/account/throttle.js'
 import { APP_PAGE_POLICY } from '../src/headers.js'
 
 const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(40, 1)])

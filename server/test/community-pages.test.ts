@@ -1,7 +1,7 @@
 // Topic page, member page, follow lists, topic categories, post search and post delete.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from './helpers.js'
-import { createSession } from '../src/lib/sessions.js'
+import { createSession } from '../src/lib/account/sessions.js'
 
 let s: TestServer
 const tokens: Record<number, string> = {}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from './helpers.js'
-import { createSession } from '../src/lib/sessions.js'
+import { createSession } from '../src/lib/account/sessions.js'
 
 let s: TestServer
 let me: string

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from './helpers.js'
 import { addressFields, routeName } from '../src/dispatcher.js'
-import { createSession, tokenKey } from '../src/lib/sessions.js'
+import { createSession, tokenKey } from '../src/lib/account/sessions.js'
 
 let s: TestServer
 beforeAll(async () => {

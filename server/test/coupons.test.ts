@@ -13,7 +13,7 @@ afterAll(() => s.close())
 
 let n = 0
 async function newUser(): Promise<string> {
-  const { sessionReply } = await import('../src/lib/sessions.js')
+  const { sessionReply } = await import('../src/lib/account/sessions.js')
   const phone = `137111${String(++n).padStart(5, '0')}`
   const id = Number(
     s.db.prepare('INSERT INTO users (phone, nickName) VALUES (?, ?)').run(phone, '券').lastInsertRowid,

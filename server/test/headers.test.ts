@@ -5,7 +5,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from './helpers.js'
-import { createSession } from '../src/lib/sessions.js'
+import { createSession } from '../src/lib/account/sessions.js'
 import { devRoutesServed, loadSettings, startBanner, type ServerSettings } from '../src/settings.js'
 import { APP_PAGE_POLICY, appPagePolicy, outsideOrigins } from '../src/headers.js'
 

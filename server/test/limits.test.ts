@@ -5,7 +5,7 @@ import path from 'node:path'
 import { Readable } from 'node:stream'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from './helpers.js'
-import { claimOnlineSeconds, createSession, tokenKey } from '../src/lib/sessions.js'
+import { claimOnlineSeconds, createSession, tokenKey } from '../src/lib/account/sessions.js'
 import { MAX_PAGE, pageOf } from '../src/lib/paging.js'
 import { loadSettings, REPO_ROOT } from '../src/settings.js'
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from './helpers.js'
-import { sealPhone } from '../src/lib/wx-auth.js'
+import { sealPhone } from '../src/lib/account/wx-auth.js'
 
 let s: TestServer
 let token: string

@@ -2,7 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from './helpers.js'
-import { tokenKey } from '../src/lib/sessions.js'
+import { tokenKey } from '../src/lib/account/sessions.js'
 
 let s: TestServer
 beforeAll(async () => {

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testServer, type TestServer } from './helpers.js'
 import { loadSettings } from '../src/settings.js'
-import { RESEND_MS } from '../src/lib/sms-codes.js'
+import { RESEND_MS } from '../src/lib/account/sms-codes.js'
 import {
   LOCK_PER_CLIENT,
   LOCK_PER_NUMBER,
@@ -11,8 +11,8 @@ import {
   LOCK_WINDOW_MS,
   NUMBER_WINDOW_MS,
   TOO_MANY,
-} from '../src/lib/throttle.js'
-import { createSession } from '../src/lib/sessions.js'
+} from '../src/lib/account/throttle.js'
+import { createSession } from '../src/lib/account/sessions.js'
 import { recordPhoneProof } from '../src/lib/account/accounts.js'
 import { RECORDS_PATH } from '../src/outside/student-records.js'
 

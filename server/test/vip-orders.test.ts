@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from './helpers.js'
 import { signFields } from '../src/lib/orders/index.js'
-import { tokenKey } from '../src/lib/sessions.js'
+import { tokenKey } from '../src/lib/account/sessions.js'
 
 let s: TestServer
 let token: string

@@ -3,7 +3,7 @@
 // so calls sent together cannot all slip under the cap.
 import type { DB } from '../db/index.js'
 import { Refusal } from '../errors.js'
-import { TOO_MANY } from './throttle.js'
+import { TOO_MANY } from './account/throttle.js'
 
 export const WRITE_KINDS = [
   'post',

@@ -2,7 +2,7 @@
 // echoes what the visitor writes and answers a few common questions; nothing is stored.
 import { randomBytes } from 'node:crypto'
 import type { OutsideService } from '../app.js'
-import { esc, one as oneOf } from '../lib/page-text.js'
+import { esc, one as oneOf } from '../lib/html/page-text.js'
 
 const one = (v: unknown) => oneOf(v, 40)
 

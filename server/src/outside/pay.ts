@@ -3,7 +3,7 @@
 // notification marks an order paid; the cashier page then tells the app the outcome.
 import { randomBytes } from 'node:crypto'
 import type { OutsideService } from '../app.js'
-import { esc, one as oneOf } from '../lib/page-text.js'
+import { esc, one as oneOf } from '../lib/html/page-text.js'
 import { cancelAttempt, cashierView, paidNotification, settleNotification } from '../lib/orders/index.js'
 
 const one = (v: unknown) => oneOf(v, 64)

@@ -5,8 +5,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { OutsideService } from '../app.js'
 import { Refusal } from '../errors.js'
-import { consumeCode, issueCode } from '../lib/sms-codes.js'
-import { guardedCheck } from '../lib/throttle.js'
+import { consumeCode, issueCode } from '../lib/account/sms-codes.js'
+import { guardedCheck } from '../lib/account/throttle.js'
 import {
   liveSession,
   openRecordsSession,

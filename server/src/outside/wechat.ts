@@ -3,8 +3,8 @@
 // the app's window as a message; the number comes back sealed, so the app can pass it on but not
 // change it.
 import type { OutsideService } from '../app.js'
-import { issueLoginCode, sealPhone, validPhone } from '../lib/wx-auth.js'
-import { newNonce, sendPage } from '../lib/page-text.js'
+import { issueLoginCode, sealPhone, validPhone } from '../lib/account/wx-auth.js'
+import { newNonce, sendPage } from '../lib/html/page-text.js'
 
 export const WX_PATH = '/outside/wx/'
 

@@ -1,8 +1,8 @@
 import { defineRoutes } from '../registry.js'
 import { Refusal } from '../errors.js'
-import { latestCode } from '../lib/sms-codes.js'
+import { latestCode } from '../lib/account/sms-codes.js'
 import { reseed } from '../db/index.js'
-import { restartThrottle } from '../lib/throttle.js'
+import { restartThrottle } from '../lib/account/throttle.js'
 import { takeStrictFaults } from '../strict-peer.js'
 import { dev as api } from '@tavelin/shared/api/dev'
 

@@ -1,7 +1,7 @@
 import { defineRoutes } from '../registry.js'
 import { Refusal } from '../errors.js'
-import { issueCode, type SmsType } from '../lib/sms-codes.js'
-import { userRow } from '../lib/users.js'
+import { issueCode, type SmsType } from '../lib/account/sms-codes.js'
+import { userRow } from '../lib/account/users.js'
 import { checkPhoneFree } from '../lib/account/accounts.js'
 import { sms as api } from '@tavelin/shared/api/sms'
 

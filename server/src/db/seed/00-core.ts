@@ -1,6 +1,6 @@
 // The demo account and the app settings.
 import type { Seed } from '../index.js'
-import { hashPassword } from '../../lib/passwords.js'
+import { hashPassword } from '../../lib/account/passwords.js'
 
 const seed: Seed = {
   run(db, settings) {

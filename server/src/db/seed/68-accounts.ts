@@ -1,7 +1,7 @@
 // The student-records service's students (its stand-in's data) with the fixed test record, and an app
 // account that a school opened by student number, without a phone number yet.
 import type { Seed } from '../index.js'
-import { hashPassword } from '../../lib/passwords.js'
+import { hashPassword } from '../../lib/account/passwords.js'
 import { ensureTestRecord } from '../../lib/student-records/records.js'
 
 const LIT = { specialtyCode: 'A050101', specialtyName: '汉语言文学', level: '专升本' }

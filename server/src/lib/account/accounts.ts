@@ -2,9 +2,9 @@
 // the old number that a phone change needs from the same session.
 import type { DB } from '../../db/index.js'
 import { Refusal } from '../../errors.js'
-import { hashPassword, verifyPassword } from '../passwords.js'
-import { PHONE_RE } from '../sms-codes.js'
-import { endSessions, tokenKey } from '../sessions.js'
+import { hashPassword, verifyPassword } from './passwords.js'
+import { PHONE_RE } from './sms-codes.js'
+import { endSessions, tokenKey } from './sessions.js'
 
 /** What the server accepts as a new password (the screens show "6~20位密码，数字或字母"). */
 export const PASSWORD_RE = /^[A-Za-z0-9]{6,20}$/

@@ -3,7 +3,7 @@
 // (code points), so an emoji is one character, never two.
 import type { DB } from '../../db/index.js'
 import { Refusal } from '../../errors.js'
-import { majorRecord, subjectRecord, userRow } from '../users.js'
+import { majorRecord, subjectRecord, userRow } from './users.js'
 import { chinaDay } from '@tavelin/shared/china-time'
 import { isKnownRegion } from '../regions.js'
 

@@ -2,7 +2,7 @@
 // the top comment and remembers whom it answers (`touser`). A comment's `html` is always its typed
 // text escaped here (the app sends nothing else), never markup a client sent.
 import type { DB } from '../../db/index.js'
-import { commentPerson } from '../users.js'
+import { commentPerson } from '../account/users.js'
 import { Refusal } from '../../errors.js'
 import { pageSql, type PageQuery } from '../paging.js'
 import { textToHtml } from '@tavelin/shared/html'

@@ -2,7 +2,7 @@
 import type { DB } from '../../db/index.js'
 import { Refusal } from '../../errors.js'
 import { likePattern, pageSql, type PageQuery } from '../paging.js'
-import { userRecord } from '../users.js'
+import { userRecord } from '../account/users.js'
 import { follows } from './records.js'
 import { noticeFollow } from '../my/notices.js'
 

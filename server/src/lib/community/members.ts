@@ -1,7 +1,7 @@
 // A member's page: the public profile with follow and fan counts and whether the caller follows them.
 import type { DB } from '../../db/index.js'
 import { Refusal } from '../../errors.js'
-import { userRow } from '../users.js'
+import { userRow } from '../account/users.js'
 import { follows, shortTime } from './records.js'
 
 export function memberProfile(db: DB, viewer: number | null, userId: number) {

@@ -2,7 +2,7 @@
 // made topic: and remind: links when they name a real topic or a user the author follows.
 import type { DB } from '../../db/index.js'
 import { escapeHtml } from '@tavelin/shared/html'
-import { sanitizePostHtml, type TextPiece } from '../sanitize.js'
+import { sanitizePostHtml, type TextPiece } from '../html/sanitize.js'
 import { followedNames } from './follows.js'
 import { topicIds } from './topics.js'
 

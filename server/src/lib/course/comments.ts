@@ -1,7 +1,7 @@
 // Video comments with one level of replies (a reply is filed under its top comment and remembers whom
 // it answers) and their likes. Typed text is stored as typed and handed out as escaped HTML.
 import type { DB } from '../../db/index.js'
-import { commentPerson } from '../users.js'
+import { commentPerson } from '../account/users.js'
 import { Refusal } from '../../errors.js'
 import { pageSql, type PageQuery } from '../paging.js'
 import { escapeHtml } from '@tavelin/shared/html'

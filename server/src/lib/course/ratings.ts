@@ -3,7 +3,7 @@
 // courses and the intensive class read this one store.
 import type { DB } from '../../db/index.js'
 import { Refusal } from '../../errors.js'
-import { commentPerson } from '../users.js'
+import { commentPerson } from '../account/users.js'
 import { pageSql, type PageQuery } from '../paging.js'
 import { holds } from './open-courses.js'
 

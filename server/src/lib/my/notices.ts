@@ -2,7 +2,7 @@
 import type { DB } from '../../db/index.js'
 import { Refusal } from '../../errors.js'
 import { pageSql, type PageQuery } from '../paging.js'
-import { userSummary } from '../users.js'
+import { userSummary } from '../account/users.js'
 import { chinaMinute } from '@tavelin/shared/china-time'
 import { wantsNotice } from './settings.js'
 

@@ -1,6 +1,6 @@
 // Online seconds the app reports: the running total and the China day's share.
 import type { DB } from '../../db/index.js'
-import { addOnlineSeconds } from '../users.js'
+import { addOnlineSeconds } from '../account/users.js'
 import { chinaDay } from '@tavelin/shared/china-time'
 
 /** A report: the running total and the China day's share, together. */

@@ -1,7 +1,7 @@
 // Questions as the app reads them, the statistics kept per answer, the wrong-answer book and favourites.
 import type { DB } from '../../db/index.js'
 import type { Ctx } from '../../registry.js'
-import { userRow } from '../users.js'
+import { userRow } from '../account/users.js'
 import { isRight, kindOf, percent } from './marking.js'
 import { nowSeconds } from '@tavelin/shared/china-time'
 

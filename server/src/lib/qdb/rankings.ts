@@ -4,7 +4,7 @@
 // time first, then the earlier member, so pages never overlap.
 import type { DB } from '../../db/index.js'
 import { pageSql, type PageQuery } from '../paging.js'
-import { majorRecord, userRow, userSummary } from '../users.js'
+import { majorRecord, userRow, userSummary } from '../account/users.js'
 import { percent } from './marking.js'
 
 export type Board = 'progress' | 'score'

@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto'
 import type { DB } from '../../db/index.js'
 import type { ServerSettings } from '../../settings.js'
-import { verifyPassword } from '../passwords.js'
+import { verifyPassword } from '../account/passwords.js'
 
 export const FULL_STUDENT = '正式学员'
 export const RECORDS_SESSION_MS = 2 * 3600 * 1000

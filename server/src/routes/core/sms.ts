@@ -1,8 +1,8 @@
 import { defineRoutes } from '../../registry.js'
 import { Refusal } from '../../errors.js'
-import { issueCode, type SmsType } from '../../lib/sms-codes.js'
+import { issueCode, type SmsType } from '../../lib/account/sms-codes.js'
 import { checkPhoneFree, userIdByPhone } from '../../lib/account/accounts.js'
-import { countedRefusal } from '../../lib/throttle.js'
+import { countedRefusal } from '../../lib/account/throttle.js'
 import { core as api } from '@tavelin/shared/api/core'
 
 const TYPES: SmsType[] = ['registerByCode', 'bindPhone']

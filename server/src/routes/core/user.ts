@@ -1,8 +1,8 @@
 import { defineRoutes } from '../../registry.js'
 import { Refusal } from '../../errors.js'
-import { sessionReply } from '../../lib/sessions.js'
-import { CODE_REFUSED, consumeCode } from '../../lib/sms-codes.js'
-import { countedRefusal, guardedCheck } from '../../lib/throttle.js'
+import { sessionReply } from '../../lib/account/sessions.js'
+import { CODE_REFUSED, consumeCode } from '../../lib/account/sms-codes.js'
+import { countedRefusal, guardedCheck } from '../../lib/account/throttle.js'
 import {
   bindPhone,
   checkNewPassword,

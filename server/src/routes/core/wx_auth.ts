@@ -1,5 +1,5 @@
 import { defineRoutes } from '../../registry.js'
-import { authorisePhone } from '../../lib/wx-auth.js'
+import { authorisePhone } from '../../lib/account/wx-auth.js'
 import { core as api } from '@tavelin/shared/api/core'
 
 export default defineRoutes({

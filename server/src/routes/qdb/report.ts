@@ -1,7 +1,7 @@
 import { defineRoutes } from '../../registry.js'
 import { z } from '../../lib/fields.js'
 import { Refusal } from '../../errors.js'
-import { userRecord } from '../../lib/users.js'
+import { userRecord } from '../../lib/account/users.js'
 import { lessonScope } from '../../lib/qdb/questions.js'
 import { addReport, reportRecord, reportRow, studyTotals } from '../../lib/qdb/reports.js'
 import { reportPage } from '../../lib/qdb/study-lists.js'

@@ -1,5 +1,5 @@
 import { defineRoutes } from '../../registry.js'
-import { userRecord, userRow, saveStudyChoice } from '../../lib/users.js'
+import { userRecord, userRow, saveStudyChoice } from '../../lib/account/users.js'
 import { defaultSubject, subjectPage } from '../../lib/qdb/subjects.js'
 import { qdb as api } from '@tavelin/shared/api/qdb'
 

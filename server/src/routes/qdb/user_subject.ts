@@ -1,6 +1,6 @@
 import { defineRoutes } from '../../registry.js'
 import { Refusal } from '../../errors.js'
-import { saveStudyChoice, userRecord, userRow } from '../../lib/users.js'
+import { saveStudyChoice, userRecord, userRow } from '../../lib/account/users.js'
 import { majorIdByCode, subjectById, subjectByLesson } from '../../lib/qdb/subjects.js'
 import { qdb as api } from '@tavelin/shared/api/qdb'
 

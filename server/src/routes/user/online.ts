@@ -1,6 +1,6 @@
 import { defineRoutes } from '../../registry.js'
 import { reportOnlineSeconds } from '../../lib/my/online.js'
-import { claimOnlineSeconds } from '../../lib/sessions.js'
+import { claimOnlineSeconds } from '../../lib/account/sessions.js'
 import { user as api } from '@tavelin/shared/api/user'
 
 export default defineRoutes({

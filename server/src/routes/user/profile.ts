@@ -1,6 +1,6 @@
 // The signed-in user's own record: read it again, or save the profile form.
 import { defineRoutes } from '../../registry.js'
-import { userRecord } from '../../lib/users.js'
+import { userRecord } from '../../lib/account/users.js'
 import { saveProfile } from '../../lib/account/profile.js'
 import { isOwnPicture } from '../../lib/uploads.js'
 import { user as api } from '@tavelin/shared/api/user'

@@ -1,10 +1,10 @@
 import { defineRoutes } from '../../registry.js'
 import { Refusal } from '../../errors.js'
-import { verifyPassword } from '../../lib/passwords.js'
-import { sessionReply } from '../../lib/sessions.js'
-import { CODE_REFUSED, PHONE_RE, consumeCode } from '../../lib/sms-codes.js'
-import { countedRefusal, guardedCheck } from '../../lib/throttle.js'
-import { addPhoneUser, userByPhone } from '../../lib/users.js'
+import { verifyPassword } from '../../lib/account/passwords.js'
+import { sessionReply } from '../../lib/account/sessions.js'
+import { CODE_REFUSED, PHONE_RE, consumeCode } from '../../lib/account/sms-codes.js'
+import { countedRefusal, guardedCheck } from '../../lib/account/throttle.js'
+import { addPhoneUser, userByPhone } from '../../lib/account/users.js'
 import {
   changePhone,
   checkNewPassword,

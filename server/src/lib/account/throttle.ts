@@ -4,8 +4,8 @@
 // is locked only after a hundred in a day, so a stranger cannot shut its owner out with ten wrong
 // passwords while guessing spread over many addresses stays capped. While locked, even the right
 // password is refused. A success clears its pair's count.
-import type { DB } from '../db/index.js'
-import { Refusal } from '../errors.js'
+import type { DB } from '../../db/index.js'
+import { Refusal } from '../../errors.js'
 
 export const LOCK_WINDOW_MS = 15 * 60 * 1000
 /** Failures for one number from one address within the window. */

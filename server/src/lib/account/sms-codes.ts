@@ -3,9 +3,9 @@
 // guesses. Development prints each code on the server console and keeps the latest per number for the
 // development-only look-up.
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto'
-import type { DB } from '../db/index.js'
-import type { ServerSettings } from '../settings.js'
-import { Refusal } from '../errors.js'
+import type { DB } from '../../db/index.js'
+import type { ServerSettings } from '../../settings.js'
+import { Refusal } from '../../errors.js'
 
 export const CODE_TTL_MS = 5 * 60 * 1000
 export const RESEND_MS = 60 * 1000

@@ -2,8 +2,8 @@
 // the phone-number result, sealed (AES-256-GCM under a key that lives only in this process) so a
 // client cannot make one up; opening it names the number the visitor confirmed.
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto'
-import type { DB } from '../db/index.js'
-import { Refusal } from '../errors.js'
+import type { DB } from '../../db/index.js'
+import { Refusal } from '../../errors.js'
 import { PHONE_RE } from './sms-codes.js'
 import { userByPhone, userRecord, userRow } from './users.js'
 

@@ -1,8 +1,8 @@
 // Sessions: the token goes to the client once; the table keeps only its SHA-256, so a copy of the data
 // folder names no session anyone could use.
 import { createHash, randomBytes } from 'node:crypto'
-import type { DB } from '../db/index.js'
-import type { ServerSettings } from '../settings.js'
+import type { DB } from '../../db/index.js'
+import type { ServerSettings } from '../../settings.js'
 import { userRecord } from './users.js'
 
 /** What the tables keep of a token (the migration that hashed the older tokens writes the same). */

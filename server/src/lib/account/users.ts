@@ -1,5 +1,5 @@
 // The user's record as the app reads it (UserRecord), with the chosen major and subject inside.
-import type { DB } from '../db/index.js'
+import type { DB } from '../../db/index.js'
 
 export const GENDER_TEXT: Record<number, string> = { 10: '男', 20: '女', 30: '保密' }
 
