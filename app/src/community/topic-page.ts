@@ -7,7 +7,8 @@ import { get, post as pzPost, pzHideLoading, pzShowLoading } from '@/common/pz'
 import { usePaging } from '@/common/paging'
 import { useFirstLoads, useLoading } from '@/common/screen-state'
 import { useStore } from '@/store'
-import { loadPage, useCardToggles, type PostCards } from './post-list'
+import { loadPage, type PostCards } from './post-list'
+import { useCardToggles } from './use-card-toggles'
 import type { Post, Topic } from './community'
 
 export const TOPIC_TABS = [

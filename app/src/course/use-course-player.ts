@@ -13,7 +13,8 @@ import { chapterList, courseDetail, sendWatchReport, videoDetail } from './api'
 import { breadcrumbText, findBreadcrumb, prepareCatalog } from './catalog'
 import { SUBJECT_REPORTS, createWatchCounter } from './watch-counter'
 import { useVideoComments } from './use-video-comments'
-import { createVideoStart, reportNow, scrollAreaHeight, usePlayerCounting } from './video-start'
+import { createVideoStart, reportNow, scrollAreaHeight } from './video-start'
+import { usePlayerCounting } from './use-player-counting'
 import type { CatalogChapter, CatalogSection, CatalogVideo, Id, SubjectCourse, SubjectVideo } from './types'
 
 /** The player, the information bar and the tab row, in rpx. */

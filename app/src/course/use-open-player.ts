@@ -21,7 +21,8 @@ import {
 } from './api'
 import { sameVideo } from './catalog'
 import { OPEN_REPORTS, createWatchCounter } from './watch-counter'
-import { createVideoStart, reportNow, scrollAreaHeight, usePlayerCounting } from './video-start'
+import { createVideoStart, reportNow, scrollAreaHeight } from './video-start'
+import { usePlayerCounting } from './use-player-counting'
 import type { CourseRating, Id, OpenCourse, OpenVideo } from './types'
 
 /** The open player has no bar or tabs under the video: only its 422 rpx. */
