@@ -68,7 +68,8 @@ export function usePostDetail(opts: PostDetailOptions) {
 
   function tapFollow() {
     const p = detail.value
-    if (p) follow.toggle(p.user_id ?? p.user?.user_id, !!p.user_follow)
+    // a refusal resolves null inside the toggle
+    if (p) void follow.toggle(p.user_id ?? p.user?.user_id, !!p.user_follow)
   }
 
   const author = computed(() => detail.value?.user ?? null)

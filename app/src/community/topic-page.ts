@@ -105,7 +105,7 @@ export function useTopicPage() {
   })
   onShow(() => (user.value = store.user))
   // past the first ten posts, the bottom of the page brings the current tab's next page
-  onReachBottom(() => current.value.paging.more())
+  onReachBottom(() => void current.value.paging.more())
 
   return {
     busy,

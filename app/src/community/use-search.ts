@@ -101,7 +101,7 @@ export function usePostSearch() {
     run(searchWord(query.keyword) ?? '')
   })
   onShow(() => (user.value = store.user))
-  onReachBottom(() => paging.more())
+  onReachBottom(() => void paging.more())
 
   return { busy, first, user, text, paging, cards, shareObj: toggles.shareObj, searchAgain }
 }

@@ -47,7 +47,7 @@ export function useTopicSort() {
       () => {},
     )
   })
-  onReachBottom(() => followed.more())
+  onReachBottom(() => void followed.more())
 
   return { busy, first, followed, categoryList, pages }
 }
@@ -75,7 +75,7 @@ export function useCategoryTopics() {
     pzShowLoading(busy)
     void topics.reload()
   })
-  onReachBottom(() => topics.more())
+  onReachBottom(() => void topics.more())
   return { busy, first, categoryName, topics }
 }
 

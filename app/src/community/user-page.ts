@@ -139,7 +139,7 @@ export function useUserPage() {
     load()
   })
   // past the first ten, the bottom of the page brings the current tab's next page
-  onReachBottom(() => (tabCur.value === 0 ? posts.more() : comments.more()))
+  onReachBottom(() => void (tabCur.value === 0 ? posts.more() : comments.more()))
   watch(tabCur, useListSwitch())
 
   return {

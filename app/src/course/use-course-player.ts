@@ -98,7 +98,7 @@ export function useCoursePlayer() {
 
   /** A video row: report the open video, then load the tapped one (the open one again reloads it). */
   function playVideo(v: CatalogVideo, chapter: CatalogChapter, section: CatalogSection): void {
-    reportNow(player, counter, 'switch')
+    void reportNow(player, counter, 'switch')
     // no uncounted seconds of the old video while the new one loads (or if it fails to)
     player.value?.pause()
     page.video_id = v.video_id

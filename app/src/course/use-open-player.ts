@@ -102,13 +102,14 @@ export function useOpenPlayer() {
       PLAYER_RPX,
     )
     const firstVideo = page.video_id
-    const keep = <T>(p: Promise<T>, put: (v: T) => void) =>
+    const keep = <T>(p: Promise<T>, put: (v: T) => void): void => {
       p.then(
         (v) => {
           if (!closed) put(v)
         },
         () => {},
       )
+    }
     keep(openCourseDetail(page.course_id), (d) => (page.course = d.detail))
     keep(openVideoList(page.course_id), (l) => (page.videoList = l))
     // only here: after a switch the strip still shows the first video's ratings

@@ -17,12 +17,12 @@ export function usePlayerCounting(
 ): VideoEvents {
   onHide(() => {
     player.value?.pause()
-    reportNow(player, counter, 'hide')
+    void reportNow(player, counter, 'hide')
   })
   onUnload(() => {
     onClose()
     starter.close()
-    reportNow(player, counter, 'unload')
+    void reportNow(player, counter, 'unload')
     counter.dispose()
   })
   return {

@@ -36,14 +36,18 @@ export function createVideoStart(player: ShallowRef<VideoDriver | null>, counter
     counter.open(v.id, resume)
     player.value?.setSource(v.url, v.cover ?? '')
     if (timer) clearTimeout(timer)
-    timer = setTimeout(async () => {
-      timer = null
+    async function seekThenPlay(): Promise<void> {
       const p = player.value
       if (p) await p.seek(resume)
       if (!current()) return
       counter.positionReady()
       // a refused start counts nothing: counting waits for the player's own play event
       if (p) await p.play()
+    }
+    timer = setTimeout(() => {
+      timer = null
+      // the driver's seek and play never reject (a refused play resolves false)
+      void seekThenPlay()
     }, START_DELAY_MS)
   }
 

@@ -76,7 +76,7 @@ describe('share channels in a browser', () => {
   })
 
   it('says honestly that WeChat and moments are not available here', async () => {
-    runShareEntry(1, { href: 'h' })
+    void runShareEntry(1, { href: 'h' })
     await vi.waitFor(() => expect(ui.toast).toHaveBeenCalled())
     expect(ui.toast.mock.calls[0][0]).toMatchObject({ title: '当前环境不支持分享到朋友圈', icon: 'none' })
   })
@@ -84,7 +84,7 @@ describe('share channels in a browser', () => {
   it('uses the Web Share API for "更多" where the browser has it', async () => {
     const nativeShare = vi.fn(() => Promise.resolve())
     vi.stubGlobal('navigator', { ...navigator, share: nativeShare })
-    runShareEntry(5, { href: 'https://site.example/p', title: 'T', desc: 'D' })
+    void runShareEntry(5, { href: 'https://site.example/p', title: 'T', desc: 'D' })
     await vi.waitFor(() => expect(nativeShare).toHaveBeenCalled())
     expect(nativeShare).toHaveBeenCalledWith({ title: 'T', text: 'D', url: 'https://site.example/p' })
     expect(ui.toast).not.toHaveBeenCalled()
@@ -96,7 +96,8 @@ describe('share channels in a browser', () => {
       share: async (r) => (seen.push(r), { errMsg: 'ok' }),
       system: async () => ({ errMsg: 'ok' }),
     })
-    runShareEntry(0, { href: 'h', title: 't', desc: 'd', imgUrl: 'i' })
+    // handed over before the entry's promise settles
+    void runShareEntry(0, { href: 'h', title: 't', desc: 'd', imgUrl: 'i' })
     expect(seen[0]).toMatchObject({ provider: 'weixin', scene: 'WXSceneSession', href: 'h', summary: 'd' })
   })
 })

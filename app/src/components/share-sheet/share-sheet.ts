@@ -48,7 +48,7 @@ export function useShareSheet() {
   function shareInfo(data: ShareData): void {
     shareObj.data = data
     // once the screen has drawn its current change
-    nextTick(() => (shareObj.show = true))
+    void nextTick(() => (shareObj.show = true))
   }
   return { shareObj, shareInfo }
 }
