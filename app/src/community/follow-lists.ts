@@ -7,7 +7,8 @@ import { onlyRecords } from '@/common/records'
 import { useFirstLoads, useLoading } from '@/common/screen-state'
 import { storedUser } from '@/common/session'
 import { useStore } from '@/store'
-import { useFollowToggle, writeFollowHandOver } from './follow'
+import { writeFollowHandOver } from './follow'
+import { useFollowToggle } from './use-follow-toggle'
 import type { UserSummary } from './community'
 
 /** 10: the current user does not follow the person; 20: follows; 30: they follow each other. */

@@ -7,7 +7,8 @@ import { focusField } from '@/host/keyboard'
 import { get, pzHideLoading, pzShowLoading } from '@/common/pz'
 import { useFirstLoads, useLoading } from '@/common/screen-state'
 import { isLastPage } from '@/common/paging'
-import { useFollowToggle, writeFollowHandOver } from './follow'
+import { writeFollowHandOver } from './follow'
+import { useFollowToggle } from './use-follow-toggle'
 import { useCommentInput, type CommentRoute } from './comment-input'
 import { isOwnPost, type Emoji, type Post, type PostComment } from './community'
 import { useStore } from '@/store'
@@ -67,7 +68,8 @@ export function usePostDetail(opts: PostDetailOptions) {
 
   function tapFollow() {
     const p = detail.value
-    if (p) follow.toggle(p.user_id ?? p.user?.user_id, !!p.user_follow)
+    // a refusal resolves null inside the toggle
+    if (p) void follow.toggle(p.user_id ?? p.user?.user_id, !!p.user_follow)
   }
 
   const author = computed(() => detail.value?.user ?? null)

@@ -7,7 +7,8 @@ import { get, post as pzPost, pzHideLoading, pzShowLoading } from '@/common/pz'
 import { usePaging } from '@/common/paging'
 import { useFirstLoads, useLoading } from '@/common/screen-state'
 import { useStore } from '@/store'
-import { loadPage, useCardToggles, type PostCards } from './post-list'
+import { loadPage, type PostCards } from './post-list'
+import { useCardToggles } from './use-card-toggles'
 import type { Post, Topic } from './community'
 
 export const TOPIC_TABS = [
@@ -104,7 +105,7 @@ export function useTopicPage() {
   })
   onShow(() => (user.value = store.user))
   // past the first ten posts, the bottom of the page brings the current tab's next page
-  onReachBottom(() => current.value.paging.more())
+  onReachBottom(() => void current.value.paging.more())
 
   return {
     busy,

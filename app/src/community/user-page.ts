@@ -7,7 +7,8 @@ import { get, post as pzPost, pzHideLoading, pzShowLoading } from '@/common/pz'
 import { usePaging } from '@/common/paging'
 import { useFirstLoads, useLoading } from '@/common/screen-state'
 import { useStore } from '@/store'
-import { useFollowToggle, writeFollowHandOver } from './follow'
+import { writeFollowHandOver } from './follow'
+import { useFollowToggle } from './use-follow-toggle'
 import { useLikeToggle } from './like'
 import { loadPage, type PostCards } from './post-list'
 import { postShareData } from './share-data'
@@ -138,7 +139,7 @@ export function useUserPage() {
     load()
   })
   // past the first ten, the bottom of the page brings the current tab's next page
-  onReachBottom(() => (tabCur.value === 0 ? posts.more() : comments.more()))
+  onReachBottom(() => void (tabCur.value === 0 ? posts.more() : comments.more()))
   watch(tabCur, useListSwitch())
 
   return {

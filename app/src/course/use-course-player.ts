@@ -13,7 +13,8 @@ import { chapterList, courseDetail, sendWatchReport, videoDetail } from './api'
 import { breadcrumbText, findBreadcrumb, prepareCatalog } from './catalog'
 import { SUBJECT_REPORTS, createWatchCounter } from './watch-counter'
 import { useVideoComments } from './use-video-comments'
-import { createVideoStart, reportNow, scrollAreaHeight, usePlayerCounting } from './video-start'
+import { createVideoStart, reportNow, scrollAreaHeight } from './video-start'
+import { usePlayerCounting } from './use-player-counting'
 import type { CatalogChapter, CatalogSection, CatalogVideo, Id, SubjectCourse, SubjectVideo } from './types'
 
 /** The player, the information bar and the tab row, in rpx. */
@@ -97,7 +98,7 @@ export function useCoursePlayer() {
 
   /** A video row: report the open video, then load the tapped one (the open one again reloads it). */
   function playVideo(v: CatalogVideo, chapter: CatalogChapter, section: CatalogSection): void {
-    reportNow(player, counter, 'switch')
+    void reportNow(player, counter, 'switch')
     // no uncounted seconds of the old video while the new one loads (or if it fails to)
     player.value?.pause()
     page.video_id = v.video_id

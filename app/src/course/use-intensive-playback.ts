@@ -45,14 +45,18 @@ export function useIntensivePlayback(page: PlaybackPage, scope: () => ResumeScop
   function startAfter(ms: number): void {
     const mine = ++startSeq
     if (startTimer) clearTimeout(startTimer)
-    startTimer = setTimeout(async () => {
-      startTimer = null
+    async function seekThenPlay(): Promise<void> {
       const p = player.value
       if (!p || closed()) return
       await p.seek(page.playTime)
       if (closed() || mine !== startSeq) return
       armed = true
       await p.play()
+    }
+    startTimer = setTimeout(() => {
+      startTimer = null
+      // the driver's seek and play never reject (a refused play resolves false)
+      void seekThenPlay()
     }, ms)
   }
 

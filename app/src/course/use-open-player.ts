@@ -21,7 +21,8 @@ import {
 } from './api'
 import { sameVideo } from './catalog'
 import { OPEN_REPORTS, createWatchCounter } from './watch-counter'
-import { createVideoStart, reportNow, scrollAreaHeight, usePlayerCounting } from './video-start'
+import { createVideoStart, reportNow, scrollAreaHeight } from './video-start'
+import { usePlayerCounting } from './use-player-counting'
 import type { CourseRating, Id, OpenCourse, OpenVideo } from './types'
 
 /** The open player has no bar or tabs under the video: only its 422 rpx. */
@@ -101,13 +102,14 @@ export function useOpenPlayer() {
       PLAYER_RPX,
     )
     const firstVideo = page.video_id
-    const keep = <T>(p: Promise<T>, put: (v: T) => void) =>
+    const keep = <T>(p: Promise<T>, put: (v: T) => void): void => {
       p.then(
         (v) => {
           if (!closed) put(v)
         },
         () => {},
       )
+    }
     keep(openCourseDetail(page.course_id), (d) => (page.course = d.detail))
     keep(openVideoList(page.course_id), (l) => (page.videoList = l))
     // only here: after a switch the strip still shows the first video's ratings

@@ -2,8 +2,7 @@
 // turns to that video at its resume point, and 200 ms later (the player takes the new source first)
 // the player seeks there and starts. A ticket tells a video's answers apart from a later video's.
 import type { ShallowRef } from 'vue'
-import { onHide, onUnload } from '@/host/screens'
-import type { VideoDriver, VideoEvents } from '@/host/video'
+import type { VideoDriver } from '@/host/video'
 import type { WatchCounter, WatchMoment } from './watch-counter'
 import type { Id } from './types'
 
@@ -37,14 +36,18 @@ export function createVideoStart(player: ShallowRef<VideoDriver | null>, counter
     counter.open(v.id, resume)
     player.value?.setSource(v.url, v.cover ?? '')
     if (timer) clearTimeout(timer)
-    timer = setTimeout(async () => {
-      timer = null
+    async function seekThenPlay(): Promise<void> {
       const p = player.value
       if (p) await p.seek(resume)
       if (!current()) return
       counter.positionReady()
       // a refused start counts nothing: counting waits for the player's own play event
       if (p) await p.play()
+    }
+    timer = setTimeout(() => {
+      timer = null
+      // the driver's seek and play never reject (a refused play resolves false)
+      void seekThenPlay()
     }, START_DELAY_MS)
   }
 
@@ -71,32 +74,4 @@ export function reportNow(
   const p = player.value
   if (p) counter.timeUpdate(p.currentTime())
   return counter.report(moment)
-}
-
-/**
- * Both players' counting on the screen: the player's events drive the counter; a hidden screen pauses
- * the player (no seconds pass uncounted) and reports as the policy says; the close reports and stops.
- */
-export function usePlayerCounting(
-  player: ShallowRef<VideoDriver | null>,
-  counter: WatchCounter,
-  starter: VideoStart,
-  onClose: () => void,
-): VideoEvents {
-  onHide(() => {
-    player.value?.pause()
-    reportNow(player, counter, 'hide')
-  })
-  onUnload(() => {
-    onClose()
-    starter.close()
-    reportNow(player, counter, 'unload')
-    counter.dispose()
-  })
-  return {
-    play: () => counter.play(),
-    pause: () => counter.pause(),
-    timeUpdate: (t: number) => counter.timeUpdate(t),
-    ended: () => void counter.report('end'),
-  }
 }

@@ -38,7 +38,7 @@ function run(steps: Step[], policy?: ReportPolicy) {
     else if (word === 'open') {
       const [id, at] = arg.split('@')
       t.c.open(Number(id), Number(at ?? 0))
-    } else t.c.report(word as WatchMoment)
+    } else void t.c.report(word as WatchMoment)
   }
   return t.sent.map(({ moment, video_id, watch_time, watch_where }) => [
     moment,
@@ -109,7 +109,7 @@ describe('watch counter, subject course reports', () => {
     c.play()
     vi.advanceTimersByTime(2000)
     await expect(c.report('hide')).rejects.toEqual({ code: 0 })
-    c.report('unload')
+    void c.report('unload')
     expect(send.mock.calls.map((a: any[]) => a[0].watch_time)).toEqual([2, 0])
   })
 })
@@ -167,7 +167,7 @@ describe('a report takes where playing stands at that moment', () => {
     t.c.play()
     vi.advanceTimersByTime(3000)
     t.c.timeUpdate(2.9)
-    reportNow(withPlayer ? player(at) : shallowRef(null), t.c, 'unload')
+    void reportNow(withPlayer ? player(at) : shallowRef(null), t.c, 'unload')
     expect(t.sent.map((r) => [r.moment, r.watch_time, r.watch_where])).toEqual([['unload', 3, where]])
   })
 
@@ -176,7 +176,7 @@ describe('a report takes where playing stands at that moment', () => {
     t.c.open(1, 40)
     t.c.play()
     vi.advanceTimersByTime(1000)
-    reportNow(player(0), t.c, 'hide')
+    void reportNow(player(0), t.c, 'hide')
     expect(t.sent[0].watch_where).toBe(40)
   })
 })

@@ -107,7 +107,7 @@ export function createWatchCounter(opts: WatchCounterOptions): WatchCounter {
     },
     open(id, resumeAt = 0) {
       // seconds still counted for the video before are that video's
-      if (videoId !== null && String(videoId) !== String(id) && watchTime > 0) report('switch')
+      if (videoId !== null && String(videoId) !== String(id) && watchTime > 0) void report('switch')
       stop()
       videoId = id
       const at = Number(resumeAt)

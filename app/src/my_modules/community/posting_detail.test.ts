@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 // (DOMPurify cleans nothing under happy-dom: these tests check what the screen really shows.)
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeServer, mountScreen, signIn, demoUser, front, type FakeServer } from '@test/harness'
+import { fakeServer, signIn, demoUser, front, type FakeServer } from '@test/harness'
 import { getStorage, setStorage } from '@/host/storage'
 import { backScreens } from '@/host/screens'
+import { open as openWithIds } from '@/community/testing'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/host/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
@@ -63,20 +64,14 @@ function routes(over: Record<string, any> = {}): FakeServer {
 }
 
 async function open(url = '/my_modules/community/posting_detail?posts_id=5') {
-  const m = await mountScreen(url)
-  const $ = (id: string) => m.el().querySelector(`[data-testid="${id}"]`) as HTMLElement | null
-  const $$ = (id: string) => [...m.el().querySelectorAll(`[data-testid="${id}"]`)] as HTMLElement[]
-  const tap = async (el: Element | null) => {
-    el!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-    await m.flush()
-  }
+  const s = await openWithIds(url)
   const type = async (text: string) => {
-    const f = $('comment-field') as HTMLInputElement
+    const f = s.$('comment-field') as HTMLInputElement
     f.value = text
     f.dispatchEvent(new Event('input'))
-    await m.flush()
+    await s.flush()
   }
-  return { ...m, $, $$, tap, type }
+  return { ...s, type }
 }
 
 beforeEach(() => {

@@ -36,7 +36,7 @@ export function usePictures(opts: PictureOptions, state: { loading: boolean }, a
   async function addPictures(paths: string[]): Promise<void> {
     if (!paths.length) return
     if (paths.length + tiles.value.length > opts.maxPictures) {
-      modal({ content: opts.tooManyText, showCancel: false })
+      void modal({ content: opts.tooManyText, showCancel: false })
       return
     }
     const batch = paths.map((local) => reactive<Tile>({ id: ++tileSeq, local, path: '', uploading: true }))
@@ -63,7 +63,7 @@ export function usePictures(opts: PictureOptions, state: { loading: boolean }, a
     if (!alive()) return
     if (failures.length) {
       debug('[post] uploads failed', { failed: failures.length, of: batch.length })
-      modal({ content: failures[0].errMsg || '上传失败', showCancel: false })
+      void modal({ content: failures[0].errMsg || '上传失败', showCancel: false })
     } else toast({ title: '上传成功', icon: 'success', duration: 1000 })
   }
 

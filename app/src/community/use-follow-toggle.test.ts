@@ -2,16 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { reactive } from 'vue'
 import { fakeServer, signIn, demoUser } from '@test/harness'
-import { getStorage, setStorage } from '@/host/storage'
+import { getStorage } from '@/host/storage'
 import { useStore } from '@/store'
-import {
-  applyFollowHandOver,
-  readFollowHandOver,
-  useFeedFollow,
-  useFollowToggle,
-  writeFollowHandOver,
-} from './follow'
-import { useLikeToggle } from './like'
+import { useFeedFollow, useFollowToggle } from './use-follow-toggle'
 import type { Post } from './community'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
@@ -115,81 +108,5 @@ describe('feed follow', () => {
     expect(await toggle(5, false)).toBe(true)
     expect(server.sent('community.user_follow/add')).toHaveLength(1)
     expect(seen).toEqual([[5, true]])
-  })
-})
-
-describe('hand-over', () => {
-  it('is applied by value, numbers and texts alike', () => {
-    writeFollowHandOver('7', true, 1)
-    const list = [post(1, 7), post(2, 8)]
-    applyFollowHandOver(list, 1)
-    expect(list.map((p) => p.user_follow)).toEqual([true, false])
-  })
-
-  it('belongs to the account that wrote it: another account never takes it over', () => {
-    writeFollowHandOver(7, true, 1)
-    expect(readFollowHandOver(1)).toEqual({ fuid: 7, user_follow: true })
-    expect(readFollowHandOver(2)).toBe(null)
-    const list = [post(1, 7)]
-    applyFollowHandOver(list, 2)
-    expect(list[0].user_follow).toBe(false)
-    // keys written without an owner (an older build) are not trusted either
-    setStorage('fuid', 7)
-    setStorage('user_follow', true)
-    setStorage('fuid_owner', '')
-    expect(readFollowHandOver(1)).toBe(null)
-  })
-})
-
-describe('like', () => {
-  it('changes only the tapped post: icon, count and flag', async () => {
-    const server = fakeServer({ 'community.postsLike/add': { data: [] } })
-    const list = reactive([post(1, 7), post(2, 7)])
-    const { tapLike } = useLikeToggle('postsLike', () => list)
-    await tapLike(list[1])
-    expect(server.sent('community.postsLike/add')[0].fields.posts_id).toBe(2)
-    expect(list.map((p) => [p.like, p.like_num])).toEqual([
-      [false, 3],
-      [true, 4],
-    ])
-    expect(toasts()).toEqual(['点赞成功~'])
-  })
-
-  it('withdraws on the other route family', async () => {
-    const server = fakeServer({ 'community.posts_like/delete': { data: [] } })
-    const p = reactive(post(1, 7, { like: true, like_num: 1 }))
-    await useLikeToggle('posts_like').tapLike(p)
-    expect(server.sent('community.posts_like/delete')).toHaveLength(1)
-    expect([p.like, p.like_num]).toEqual([false, 0])
-    expect(toasts()).toEqual(['取消点赞成功'])
-  })
-
-  it('sends one request for two quick taps, and nothing changes on a refusal', async () => {
-    const wait = deferred<any>()
-    const server = fakeServer({ 'community.postsLike/add': () => wait.promise })
-    const p = reactive(post(1, 7))
-    const { tapLike } = useLikeToggle('postsLike')
-    const first = tapLike(p)
-    await tapLike(p)
-    wait.resolve({ envelope: { code: 0, msg: '帖子不存在或已删除' } })
-    await first
-    expect(server.sent('community.postsLike/add')).toHaveLength(1)
-    expect([p.like, p.like_num]).toEqual([false, 3])
-  })
-
-  it('a like answered after a refresh marks the fresh copy once, never counting it twice', async () => {
-    const wait = deferred<any>()
-    fakeServer({ 'community.postsLike/add': () => wait.promise })
-    const state = reactive({ list: [post(1, 7)] as Post[] })
-    const { tapLike } = useLikeToggle('postsLike', () => state.list)
-    const pending = tapLike(state.list[0])
-    // one fresh copy still shows the old state, another already counts the like
-    state.list = [post(1, 7), post(1, 7, { like: true, like_num: 4 })]
-    wait.resolve({ data: [] })
-    await pending
-    expect(state.list.map((p) => [p.like, p.like_num])).toEqual([
-      [true, 4],
-      [true, 4],
-    ])
   })
 })

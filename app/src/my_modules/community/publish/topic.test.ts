@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { fakeServer, mountScreen, signIn, front } from '@test/harness'
+import { front } from '@test/harness'
 import { getStorage } from '@/host/storage'
-import { openScreen } from '@/host/screens'
+import { openPicker, rowsText } from '@/community/testing'
 
 vi.mock('@/host/ui', () => ({
   modal: vi.fn(() => Promise.resolve(true)),
@@ -13,34 +13,13 @@ vi.mock('@/host/ui', () => ({
 
 // the first mount compiles the screens and their parts: done once, outside any test's time
 beforeAll(async () => {
-  await Promise.all([import('./topic.vue'), import('./remind.vue'), import('@/pages/common/develop.vue')])
+  await Promise.all([import('./topic.vue'), import('@/pages/common/develop.vue')])
 }, 30_000)
 
 const TOPICS = [
   { topic_id: 1, name: '自考经验', cover_image: '/static/community/topic1.png', posts_num: 12 },
   { topic_id: 2, name: '英语二备考', cover_image: '', posts_num: 3 },
 ]
-
-async function openPicker(route: string, routes: Parameters<typeof fakeServer>[0]) {
-  signIn()
-  const server = fakeServer(routes)
-  const s = await mountScreen('/pages/common/develop')
-  openScreen('/' + route)
-  await s.flush()
-  const el = () => s.el()
-  const search = async (text: string, how: 'confirm' | 'button' = 'confirm') => {
-    const input = el().querySelector('[data-testid="picker-search"]') as HTMLInputElement
-    input.value = text
-    input.dispatchEvent(new Event('input'))
-    if (how === 'button') (el().querySelector('[data-testid="picker-go"]') as HTMLElement).click()
-    else input.form!.dispatchEvent(new Event('submit', { cancelable: true }))
-    await s.flush()
-  }
-  return { s, server, el, search }
-}
-
-const rowsText = (el: HTMLElement, id: string) =>
-  Array.from(el.querySelectorAll(`[data-testid="${id}"]`)).map((r) => r.textContent!.replace(/\s+/g, ''))
 
 describe('topic picker', () => {
   it('lists the first page for an empty search, with a cover for topics without one, and no row of its own', async () => {
@@ -98,37 +77,5 @@ describe('topic picker', () => {
     ;(t.el().querySelector('[data-testid="pz-back"]') as HTMLElement).click()
     await t.s.flush()
     expect(getStorage('topic_name')).toBe('')
-  })
-})
-
-describe('mention picker', () => {
-  it('asks for all followed users by nickname and hands a nickname back without an at-sign', async () => {
-    const t = await openPicker('my_modules/community/publish/remind', {
-      'community.user_follow/myfollows': (f) => ({
-        data: {
-          list: {
-            data: [
-              { user_id: 2, nickName: '阿哲', avatarUrl: '/a.png' },
-              { user_id: 5, nickName: 'Lily学姐', avatarUrl: '' },
-            ].filter((u) => u.nickName.includes(f.search ?? '')),
-          },
-        },
-      }),
-    })
-    expect(t.server.sent('community.user_follow/myfollows')[0].fields).toMatchObject({ num: -1, search: '' })
-    expect(rowsText(t.el(), 'remind-row')).toEqual(['阿哲', 'Lily学姐'])
-    await t.search('Lily', 'button')
-    expect(rowsText(t.el(), 'remind-row')).toEqual(['Lily学姐'])
-    ;(t.el().querySelector('[data-testid="remind-row"]') as HTMLElement).click()
-    await t.s.flush()
-    expect(getStorage('remind_name')).toBe('Lily学姐')
-  })
-
-  it('with no follows shows an empty list and offers nothing of its own', async () => {
-    const t = await openPicker('my_modules/community/publish/remind', {
-      'community.user_follow/myfollows': { data: { list: { data: [] } } },
-    })
-    await t.search('谁')
-    expect(t.el().querySelectorAll('[data-testid="remind-row"]')).toHaveLength(0)
   })
 })

@@ -1,12 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { postShareData } from './share-data'
-import { shareAction, SHARE_ENTRIES } from '@/components/share-sheet/share-action'
-import { postLinkUrl, openPostLink } from './post-links'
-import { settings } from '@/config'
+import { shareAction, SHARE_ENTRIES } from './share-action'
 import { setShareDriver, share, webSharePage, wechatTarget, type ShareRequest } from '@/host/share'
-import { runShareEntry } from '@/components/share-sheet/share-sheet'
-import { front, stack } from '@test/harness'
-import { restartScreen } from '@/host/screens'
+import { runShareEntry } from './share-sheet'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/host/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
@@ -22,48 +17,7 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
-describe('post link rule', () => {
-  it.each([
-    ['topic:12', '/my_modules/community/topic_detail?topic_id=12'],
-    ['remind:34', '/my_modules/community/index/personal?user_id=34'],
-    ['topic:12:extra', '/my_modules/community/topic_detail?topic_id=12'],
-    ['https://www.example.com/a', null],
-    ['javascript:alert(1)', null],
-    ['topic:', null],
-    ['remind', null],
-    ['', null],
-    [null, null],
-  ])('%s → %s', (href, url) => {
-    expect(postLinkUrl(href)).toBe(url)
-  })
-
-  it('opens the screen a link names, and nothing for other links', () => {
-    restartScreen('/pages/index/index')
-    expect(openPostLink('remind:7')).toBe(true)
-    expect(front.value?.route).toBe('my_modules/community/index/personal')
-    expect(front.value?.query.user_id).toBe('7')
-    expect(openPostLink('http://x.org')).toBe(false)
-    expect(stack.length).toBe(2)
-  })
-})
-
-describe('share data', () => {
-  it('shares a post’s first picture of images (not imgs), or the app logo', () => {
-    const withPics = postShareData({
-      content: '今天打卡',
-      images: [{ file_path: '/static/community/p2.png' }, { file_path: '/p3.png' }],
-      imgs: ['/other.png'],
-    } as any)
-    expect(withPics).toEqual({
-      href: settings.siteUrl,
-      title: 'Bresko教育',
-      desc: '今天打卡',
-      imgUrl: '/static/community/p2.png',
-    })
-    expect(postShareData({ content: 'x', images: [] }).imgUrl).toBe('/static/bklogo.png')
-    expect(postShareData(null)).toMatchObject({ desc: '', imgUrl: '/static/bklogo.png' })
-  })
-
+describe('share entries', () => {
   it('has six entries in their order', () => {
     expect(SHARE_ENTRIES.map((e) => e.text)).toEqual(['微信好友', '朋友圈', '微博', 'QQ', '复制', '更多'])
   })
@@ -122,7 +76,7 @@ describe('share channels in a browser', () => {
   })
 
   it('says honestly that WeChat and moments are not available here', async () => {
-    runShareEntry(1, { href: 'h' })
+    void runShareEntry(1, { href: 'h' })
     await vi.waitFor(() => expect(ui.toast).toHaveBeenCalled())
     expect(ui.toast.mock.calls[0][0]).toMatchObject({ title: '当前环境不支持分享到朋友圈', icon: 'none' })
   })
@@ -130,7 +84,7 @@ describe('share channels in a browser', () => {
   it('uses the Web Share API for "更多" where the browser has it', async () => {
     const nativeShare = vi.fn(() => Promise.resolve())
     vi.stubGlobal('navigator', { ...navigator, share: nativeShare })
-    runShareEntry(5, { href: 'https://site.example/p', title: 'T', desc: 'D' })
+    void runShareEntry(5, { href: 'https://site.example/p', title: 'T', desc: 'D' })
     await vi.waitFor(() => expect(nativeShare).toHaveBeenCalled())
     expect(nativeShare).toHaveBeenCalledWith({ title: 'T', text: 'D', url: 'https://site.example/p' })
     expect(ui.toast).not.toHaveBeenCalled()
@@ -142,7 +96,8 @@ describe('share channels in a browser', () => {
       share: async (r) => (seen.push(r), { errMsg: 'ok' }),
       system: async () => ({ errMsg: 'ok' }),
     })
-    runShareEntry(0, { href: 'h', title: 't', desc: 'd', imgUrl: 'i' })
+    // handed over before the entry's promise settles
+    void runShareEntry(0, { href: 'h', title: 't', desc: 'd', imgUrl: 'i' })
     expect(seen[0]).toMatchObject({ provider: 'weixin', scene: 'WXSceneSession', href: 'h', summary: 'd' })
   })
 })

@@ -1,22 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { gridPages, followedTopics } from './topic-lists'
 import { postSearchUrl, searchWord, withWord } from './search'
-import { mutualAfter } from './follow-lists'
 import { parseUrl } from '@/host/screens'
-
-describe('category grid pages', () => {
-  it.each([
-    [0, []],
-    [8, [8]],
-    [9, [8, 1]],
-    [17, [8, 8, 1]],
-  ])('%i categories fill pages of %j', (n, sizes) => {
-    const list = Array.from({ length: n }, (_, i) => i)
-    const pages = gridPages(list)
-    expect(pages.map((p) => p.length)).toEqual(sizes)
-    expect(pages.flat()).toEqual(list)
-  })
-})
 
 describe('search history and words', () => {
   const h = (...names: string[]) => names.map((name) => ({ name }))
@@ -45,15 +29,4 @@ describe('search history and words', () => {
       expect(parseUrl(postSearchUrl(word)).query.keyword).toBe(word)
     },
   )
-})
-
-describe('follow rows', () => {
-  it('a follow shows 20, an unfollow 10', () => {
-    expect([mutualAfter(true), mutualAfter(false)]).toEqual([20, 10])
-  })
-  it('keeps followed-topic rows that carry a topic record', () => {
-    expect(
-      followedTopics([{ topic_id: 1, topic: { topic_id: 1, name: 'a' } }, { topic_id: 2 }, null, 'x']),
-    ).toEqual([{ topic_id: 1, topic: { topic_id: 1, name: 'a' } }])
-  })
 })

@@ -134,7 +134,7 @@ describe('home tab', () => {
 })
 
 describe('pull list', () => {
-  it('reports its end by the screens\' rule: at each arrival, and when a page grows it in view', async () => {
+  it("reports its end by the screens' rule: at each arrival, and when a page grows it in view", async () => {
     const obs = fakeObservers()
     const w = mount(PullList, {
       props: { height: 300 },
