@@ -6,7 +6,7 @@ import { getStorage, setStorage } from '@/host/storage'
 import { useStore } from '@/store'
 import { settings } from '@/config'
 import { newPasswordProblem, registerRestProblem } from '@/account/checks'
-import { firstProfileProblem } from './first-profile'
+import { firstProfileProblem } from './use-first-profile'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/host/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))

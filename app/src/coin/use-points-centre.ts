@@ -1,7 +1,7 @@
 // The points centre: the tasks once, the user's record (with the points) at every show.
 import { ref, shallowRef } from 'vue'
 import { get, pzHideLoading, pzShowLoading } from '@/common/pz'
-import { onlyRecords } from '@/common/paging'
+import { onlyRecords } from '@/common/use-paging'
 import { saveCurrentUser } from '@/common/session'
 import { useFirstLoads, useLoading } from '@/common/screen-state'
 import type { UserRecord } from '@/common/types'

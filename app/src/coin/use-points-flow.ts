@@ -2,7 +2,7 @@
 // again at page 1; an answer for a month no longer chosen is dropped.
 import { reactive } from 'vue'
 import { get, pzHideLoading, pzShowLoading } from '@/common/pz'
-import { onlyRecords, usePaging } from '@/common/paging'
+import { onlyRecords, usePaging } from '@/common/use-paging'
 import { useLoading } from '@/common/screen-state'
 import { onLoad, onReachBottom, onShow } from '@/host/screens'
 import { currentYearMonth, monthSpan } from './flow'

@@ -2,7 +2,7 @@
 // sent as `pages`), kept while the screen lives, so a category shows what it had when it is shown again.
 import { ref, shallowRef } from 'vue'
 import { get, pzHideLoading, pzShowLoading } from '@/common/pz'
-import { onlyRecords, usePaging, type Paging } from '@/common/paging'
+import { onlyRecords, usePaging, type Paging } from '@/common/use-paging'
 import { useFirstLoads, useLoading } from '@/common/screen-state'
 import { onLoad, onReachBottom, useListSwitch } from '@/host/screens'
 import type { GoodsCategory, PointsGoods } from './types'

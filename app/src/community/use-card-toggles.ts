@@ -1,9 +1,9 @@
 // The card form of the toggles for the post lists beyond the feed (topic tabs, a member's posts, the
 // post search).
-import { useShareSheet } from '@/components/share-sheet/share-sheet'
+import { useShareSheet } from '@/components/share-sheet/use-share-sheet'
 import { writeFollowHandOver } from './follow'
 import { useFollowToggle } from './use-follow-toggle'
-import { useLikeToggle } from './like'
+import { useLikeToggle } from './use-like-toggle'
 import { postShareData } from './share-data'
 import { authorId, type Post } from './community'
 

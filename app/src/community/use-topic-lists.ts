@@ -3,7 +3,7 @@
 import { computed, ref } from 'vue'
 import { onLoad, onReachBottom, onShow } from '@/host/screens'
 import { get, pzHideLoading, pzShowLoading } from '@/common/pz'
-import { usePaging } from '@/common/paging'
+import { usePaging } from '@/common/use-paging'
 import { onlyRecords } from '@/common/records'
 import { useFirstLoads, useLoading } from '@/common/screen-state'
 import { loadPage } from './post-list'

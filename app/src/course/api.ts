@@ -1,7 +1,7 @@
 // The courses' server routes (subject and open courses, ratings), each spelled once. Lists come back
 // holding records only.
 import { get, post } from '@/common/pz'
-import { onlyRecords } from '@/common/paging'
+import { onlyRecords } from '@/common/use-paging'
 import type { Banner, PagedList } from '@/common/types'
 import type { WatchReport } from './watch-counter'
 import type {

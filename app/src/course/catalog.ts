@@ -1,6 +1,6 @@
 // The course catalogue: the server's chapters → sections → videos, all folded, and the breadcrumb of
 // a video (the last place it stands wins).
-import { onlyRecords } from '@/common/paging'
+import { onlyRecords } from '@/common/use-paging'
 import type { CatalogChapter, CatalogSection, CatalogVideo, Id } from './types'
 
 export function prepareCatalog(raw: unknown): CatalogChapter[] {

@@ -2,7 +2,7 @@
 // the tab appends the further pages there. A list the tab did not put there is the container's fresh
 // page 1: paging starts over, and a page of the old list still on its way is dropped.
 import { computed, toRaw, watch } from 'vue'
-import { onlyRecords, usePaging } from '@/common/paging'
+import { onlyRecords, usePaging } from '@/common/use-paging'
 import { useStore } from '@/store'
 import { courseListPage } from './api'
 import type { SubjectCourse } from './types'

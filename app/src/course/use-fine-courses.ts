@@ -3,7 +3,7 @@
 // when it arrives, and a failed page is asked for again at the next reach-bottom.
 import { reactive, ref } from 'vue'
 import { pz, withBusy } from '@/common/pz'
-import { usePaging } from '@/common/paging'
+import { usePaging } from '@/common/use-paging'
 import { useFirstLoads, useLoading } from '@/common/screen-state'
 import { hasToken } from '@/common/session'
 import type { Banner } from '@/common/types'

@@ -2,7 +2,7 @@
 // article.
 import { reactive, ref } from 'vue'
 import { pz, withBusy } from '@/common/pz'
-import { usePaging } from '@/common/paging'
+import { usePaging } from '@/common/use-paging'
 import { useFirstLoads, useLoading } from '@/common/screen-state'
 import type { UserRecord } from '@/common/types'
 import { onLoad, onReachBottom, onShareContent, onShow, onUnload, openScreen } from '@/host/screens'

@@ -2,7 +2,7 @@
 // (of a video, or of a whole open course when opened with course_id).
 import { computed, reactive } from 'vue'
 import { withBusy } from '@/common/pz'
-import { usePaging } from '@/common/paging'
+import { usePaging } from '@/common/use-paging'
 import { useFirstLoads, useLoading } from '@/common/screen-state'
 import { backScreens, onLoad, onReachBottom, onUnload } from '@/host/screens'
 import { toast } from '@/host/ui'

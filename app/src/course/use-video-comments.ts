@@ -2,7 +2,7 @@
 // with the likes (use-comment-likes.ts) and the writing bar (use-comment-bar.ts). The list and the
 // comment being written always belong to the same video.
 import { withBusy } from '@/common/pz'
-import { usePaging } from '@/common/paging'
+import { usePaging } from '@/common/use-paging'
 import { commentPage } from './api'
 import { sameVideo } from './catalog'
 import { useCommentBar } from './use-comment-bar'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { examPick, formatClock, parseReportList, sheetEntries, sheetUrl } from './exam'
-import { useClock } from './clock'
+import { useClock } from './use-clock'
 import { normalizeQuestion, type Question } from './question'
 import { clampIndex } from './modes'
 import { parseUrl } from '@/host/screens/url'

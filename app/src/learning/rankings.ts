@@ -2,7 +2,7 @@
 // Their query starts with the major and subject stored under the student number's keys; without a
 // student number, or without such a value, the field is left out (the client adds the user's own).
 import { pz } from '@/common/pz'
-import { onlyRecords, usePaging } from '@/common/paging'
+import { onlyRecords, usePaging } from '@/common/use-paging'
 import type { PagedList } from '@/common/types'
 import { KEYS } from '@/common/storage-keys'
 import { getStorage } from '@/host/storage'

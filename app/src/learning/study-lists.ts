@@ -3,7 +3,7 @@
 // wrong-answer and favourite rows come in the practice modes' own order, so row N opens question N.
 import { computed } from 'vue'
 import { pz } from '@/common/pz'
-import { onlyRecords, usePaging } from '@/common/paging'
+import { onlyRecords, usePaging } from '@/common/use-paging'
 import { useFirstLoads, useLoading } from '@/common/screen-state'
 import type { PagedList } from '@/common/types'
 import { onLoad, onReachBottom, openScreen } from '@/host/screens'

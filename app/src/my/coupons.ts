@@ -3,7 +3,7 @@
 import { reactive, ref } from 'vue'
 import { get, post, pzHideLoading, pzShowLoading, withBusy } from '@/common/pz'
 import { useFirstLoads } from '@/common/screen-state'
-import { usePaging } from '@/common/paging'
+import { usePaging } from '@/common/use-paging'
 import type { EnumValue } from '@/common/types'
 import { onLoad, onReachBottom, switchTab, useBackClose } from '@/host/screens'
 import { toast } from '@/host/ui'

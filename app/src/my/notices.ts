@@ -1,7 +1,7 @@
 // The notice centre's rows, the announcements and the service messages.
 import { reactive } from 'vue'
 import { pz } from '@/common/pz'
-import { usePaging } from '@/common/paging'
+import { usePaging } from '@/common/use-paging'
 import { openScreen } from '@/host/screens'
 import type { PagedList } from '@/common/types'
 import { address, isRec, num, records, text } from './records'

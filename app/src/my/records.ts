@@ -1,5 +1,5 @@
 // Reading server records safely: a field of the wrong kind becomes an empty value, never a crash.
-import { onlyRecords } from '@/common/paging'
+import { onlyRecords } from '@/common/use-paging'
 
 export type Rec = Record<string, unknown>
 

@@ -1,7 +1,7 @@
 // The address list and the chooser: page 1 on opening, further pages at the bottom, and page 1 again
 // when a form beneath them saved or deleted something.
 import { get, pzHideLoading, pzShowLoading } from '@/common/pz'
-import { onlyRecords, usePaging } from '@/common/paging'
+import { onlyRecords, usePaging } from '@/common/use-paging'
 import { useLoading } from '@/common/screen-state'
 import { onLoad, onReachBottom, onShow } from '@/host/screens'
 import { takeAddressesChanged } from '@/common/address-hand-over'

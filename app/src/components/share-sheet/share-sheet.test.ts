@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { shareAction, SHARE_ENTRIES } from './share-action'
 import { setShareDriver, share, webSharePage, wechatTarget, type ShareRequest } from '@/host/share'
-import { runShareEntry } from './share-sheet'
+import { runShareEntry } from './use-share-sheet'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/host/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { fakeServer, front, mountScreen, signIn } from '@test/harness'
 import { fire } from '@/host/screens/context'
 import { toast } from '@/host/ui'
-import { everyMarked, flipMark, markedIds, rightTextOf } from '@/learning/collection-edit'
+import { everyMarked, flipMark, markedIds, rightTextOf } from '@/learning/use-collection-edit'
 import type { StudyQuestionRow } from '@/learning/study-lists'
 
 vi.mock('@/host/ui', async () => (await import('@/learning/testing')).uiMock())

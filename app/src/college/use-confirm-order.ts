@@ -3,8 +3,8 @@
 import { reactive, ref } from 'vue'
 import { pz } from '@/common/pz'
 import type { InvoiceChoice } from '@/common/types'
-import { buildUrl, openScreen } from '@/host/screens'
-import { useStore } from '@/store'
+import { buildUrl, openScreen } from '@/host/screens/index'
+import { useStore } from '@/store/index'
 import { isRecord } from './records'
 import { orderRequest, readHandOver, totalPrice } from './purchase'
 

@@ -3,7 +3,7 @@
 import { computed, reactive, watch, type Ref } from 'vue'
 import { pz } from '@/common/pz'
 import { toast } from '@/host/ui'
-import type { Paging } from '@/common/paging'
+import type { Paging } from '@/common/use-paging'
 import type { StudyQuestionRow } from './study-lists'
 
 /** The navigation bar's right slot: nothing on an empty list, else "编辑" or "完成". */

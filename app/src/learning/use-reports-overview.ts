@@ -3,10 +3,10 @@
 // and drawn at the device's pixel ratio.
 import { reactive } from 'vue'
 import { pz } from '@/common/pz'
-import { onlyRecords } from '@/common/paging'
+import { onlyRecords } from '@/common/use-paging'
 import { useFirstLoads, useLoading } from '@/common/screen-state'
 import { getSystemInfoSync } from '@/host/system'
-import { onLoad } from '@/host/screens'
+import { onLoad } from '@/host/screens/index'
 import { chartScores } from './chart'
 
 export interface StudyTotals {

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { useInView } from '@/common/in-view'
+import { useInView } from '@/common/use-in-view'
 
 type Callback = (entries: Array<{ isIntersecting: boolean }>) => void
 const observers: Array<{ cb: Callback; els: Element[]; off: boolean }> = []

@@ -3,9 +3,9 @@
 import { computed, reactive, ref } from 'vue'
 import { pz } from '@/common/pz'
 import { useFirstLoads } from '@/common/screen-state'
-import { openScreen } from '@/host/screens'
+import { openScreen } from '@/host/screens/index'
 import { isRecord } from './records'
-import { onlyRecords } from '@/common/paging'
+import { onlyRecords } from '@/common/use-paging'
 import type { OutlineEntry, VipClass, VipClassSpec } from './types'
 import { confirmUrl } from './purchase'
 

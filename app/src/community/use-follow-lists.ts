@@ -1,12 +1,12 @@
 // The follow and fan lists of a member: both loaded whole when the screen opens; each row's button
 // shows the current user's own relation (`mutual`) and changes only that row.
 import { ref } from 'vue'
-import { onLoad, onShow } from '@/host/screens'
+import { onLoad, onShow } from '@/host/screens/index'
 import { get, pzHideLoading, pzShowLoading } from '@/common/pz'
 import { onlyRecords } from '@/common/records'
 import { useFirstLoads, useLoading } from '@/common/screen-state'
 import { storedUser } from '@/common/session'
-import { useStore } from '@/store'
+import { useStore } from '@/store/index'
 import { writeFollowHandOver } from './follow'
 import { useFollowToggle } from './use-follow-toggle'
 import type { UserSummary } from './community'

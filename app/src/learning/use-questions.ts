@@ -3,8 +3,8 @@
 import { reactive } from 'vue'
 import { pz } from '@/common/pz'
 import { useFirstLoads, useLoading } from '@/common/screen-state'
-import { onShareContent, openScreen } from '@/host/screens'
-import { useReading } from './reading'
+import { onShareContent, openScreen } from '@/host/screens/index'
+import { useReading } from './use-reading'
 import { questionsOf, type Question } from './question'
 import type { GetRoute } from '@/common/pz'
 

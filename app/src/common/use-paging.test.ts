@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { usePaging, isLastPage, onlyRecords } from './paging'
+import { usePaging, isLastPage, onlyRecords } from './use-paging'
 
 function deferred<T>() {
   let resolve!: (v: T) => void

@@ -3,11 +3,11 @@
 // at the next show; a failed further page again at the next reach-bottom (the shared paging).
 import { computed, reactive, ref, watch } from 'vue'
 import { pz } from '@/common/pz'
-import { usePaging, type Paging } from '@/common/paging'
+import { usePaging, type Paging } from '@/common/use-paging'
 import type { Banner } from '@/common/types'
-import { openScreen } from '@/host/screens'
+import { openScreen } from '@/host/screens/index'
 import { isRecord } from './records'
-import { onlyRecords } from '@/common/paging'
+import { onlyRecords } from '@/common/use-paging'
 import type { VipClass } from './types'
 
 export const FIRST_PAGE_DELAY = 1000

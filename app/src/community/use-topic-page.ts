@@ -1,12 +1,12 @@
 // The topic page: the topic with its follow, and two tabs ("最热", "最新") each with its own paging, so
 // an answer always lands in the tab that asked for it, whichever tab is current by then.
 import { computed, ref } from 'vue'
-import { onLoad, onReachBottom, onShow, useListSwitch } from '@/host/screens'
+import { onLoad, onReachBottom, onShow, useListSwitch } from '@/host/screens/index'
 import { toast } from '@/host/ui'
 import { get, post as pzPost, pzHideLoading, pzShowLoading } from '@/common/pz'
-import { usePaging } from '@/common/paging'
+import { usePaging } from '@/common/use-paging'
 import { useFirstLoads, useLoading } from '@/common/screen-state'
-import { useStore } from '@/store'
+import { useStore } from '@/store/index'
 import { loadPage, type PostCards } from './post-list'
 import { useCardToggles } from './use-card-toggles'
 import type { Post, Topic } from './community'

@@ -1,6 +1,6 @@
 // The content and agreement screens: one detail route, loaded again every time the screen is shown.
 import { reactive } from 'vue'
-import { onLoad, onShow } from '@/host/screens'
+import { onLoad, onShow } from '@/host/screens/index'
 import { pz } from '@/common/pz'
 import type { GetRoute } from '@/common/pz'
 

@@ -1,18 +1,18 @@
 // A member's page: the profile with counts and one follow state for the page, the member's posts and
 // comments (each on its own paging), the like toggle, and the author's own post delete.
 import { computed, ref, watch } from 'vue'
-import { onLoad, onReachBottom, onShow, useListSwitch } from '@/host/screens'
+import { onLoad, onReachBottom, onShow, useListSwitch } from '@/host/screens/index'
 import { modal, toast } from '@/host/ui'
 import { get, post as pzPost, pzHideLoading, pzShowLoading } from '@/common/pz'
-import { usePaging } from '@/common/paging'
+import { usePaging } from '@/common/use-paging'
 import { useFirstLoads, useLoading } from '@/common/screen-state'
-import { useStore } from '@/store'
+import { useStore } from '@/store/index'
 import { writeFollowHandOver } from './follow'
 import { useFollowToggle } from './use-follow-toggle'
-import { useLikeToggle } from './like'
+import { useLikeToggle } from './use-like-toggle'
 import { loadPage, type PostCards } from './post-list'
 import { postShareData } from './share-data'
-import { useShareSheet } from '@/components/share-sheet/share-sheet'
+import { useShareSheet } from '@/components/share-sheet/use-share-sheet'
 import { sameId, type Post, type UserSummary } from './community'
 
 export interface MemberProfile extends UserSummary {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mutualAfter } from './follow-lists'
+import { mutualAfter } from './use-follow-lists'
 
 describe('follow rows', () => {
   it('a follow shows 20, an unfollow 10', () => {

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { reactive } from 'vue'
 import { fakeServer, signIn, demoUser } from '@test/harness'
-import { useStore } from '@/store'
-import { useLikeToggle } from './like'
+import { useStore } from '@/store/index'
+import { useLikeToggle } from './use-like-toggle'
 import type { Post } from './community'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
