@@ -89,7 +89,12 @@ export async function registerDispatcher(
   })
 
   const handle = async (req: FastifyRequest, reply: FastifyReply) => {
-    const name = routeName(req.url)
+    let name: string
+    try {
+      name = routeName(req.url)
+    } catch {
+      return reply.code(400).send(envelope(0, '请求地址有误'))
+    }
     const def = routes.get(name)
     if (!def || (def.devOnly && !devRoutes)) {
       return reply.code(404).send(envelope(0, '接口不存在'))

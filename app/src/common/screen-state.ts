@@ -1,5 +1,6 @@
-// The busy flag and the first-load convention every screen shares.
-import { onScopeDispose, reactive } from 'vue'
+// The busy flag, the first-load convention every screen shares, and a failed first load's retry.
+import { computed, onScopeDispose, reactive, ref, watch } from 'vue'
+import { retryScreen, useScreenContext } from '@/host/screens'
 
 /** `loading` for pzShowLoading / pzHideLoading and <pz-loading :loading>. */
 export function useLoading() {
@@ -22,4 +23,24 @@ export function useFirstLoads(n: number, d: number) {
     if (timer) clearTimeout(timer)
   })
   return { state, loadFinish }
+}
+
+/**
+ * Whether a call of this screen failed while `active` held (a placeholder or the busy overlay was up),
+ * and the retry that draws the screen afresh so its first loads run again. Outside a screen (a tab
+ * in the container, a test mount) nothing fails and the retry does nothing.
+ */
+export function useLoadFailure(active: () => boolean) {
+  const ctx = useScreenContext()
+  const mark = ref(ctx?.failures.value ?? 0)
+  watch(active, (on) => {
+    if (on && ctx) mark.value = ctx.failures.value
+  })
+  const failed = computed(() => !!ctx && active() && ctx.failures.value > mark.value)
+  return {
+    failed,
+    retry: () => {
+      if (ctx) retryScreen(ctx)
+    },
+  }
 }

@@ -20,6 +20,10 @@ export interface ScreenContext {
   front: Ref<boolean>
   /** The screen's scroll container, once drawn. */
   scroller: HTMLElement | null
+  /** Calls of this screen that failed (counted by the client); the load parts compare it. */
+  failures: Ref<number>
+  /** Raised to draw the screen afresh (its first loads run again). */
+  attempt: Ref<number>
 }
 
 let nextId = 1
@@ -44,7 +48,14 @@ export function createContext(route: string, query: Query, url: string, depth: n
     ready: false,
     front: ref(false),
     scroller: null,
+    failures: ref(0),
+    attempt: ref(0),
   }
+}
+
+/** A call made while this screen was in front failed. */
+export function noteFailure(ctx: ScreenContext | null | undefined): void {
+  if (ctx) ctx.failures.value++
 }
 
 export const SCREEN_KEY: InjectionKey<ScreenContext | null> = Symbol('screen')
