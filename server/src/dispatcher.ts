@@ -151,7 +151,9 @@ export async function registerDispatcher(
         const parsed = def.input.safeParse(fields)
         if (!parsed.success) {
           const issue = parsed.error.issues[0]
-          return reply.send(envelope(0, `参数错误：${issue?.path.join('.') || '请求'}`))
+          // a route's own message (in Chinese) says what to change; else the field is named
+          const own = issue && /[\u4e00-\u9fff]/.test(issue.message) ? issue.message : ''
+          return reply.send(envelope(0, own || `参数错误：${issue?.path.join('.') || '请求'}`))
         }
         input = parsed.data as Record<string, unknown>
       }

@@ -1,6 +1,7 @@
 // Field parsers for zod input schemas. Query fields arrive as text, JSON bodies as typed values;
 // both are accepted, and anything else is refused rather than crashing a handler.
 import { z } from 'zod'
+import { SEARCH_TOO_LONG, searchTooLong } from '@tavelin/shared/search-text'
 
 const emptyToUndefined = (v: unknown) => (v === '' || v === null ? undefined : v)
 
@@ -50,6 +51,8 @@ export const f = {
       if (v === undefined || v === null || v === '') return []
       return typeof v === 'string' ? textList(v) : v
     }, z.array(z.string())),
+  /** A search text (a LIKE pattern): one longer than the app's fields allow is refused in words. */
+  search: () => f.str().pipe(z.string().refine((v) => !searchTooLong(v), SEARCH_TOO_LONG)),
   page: () => ({
     num: z.preprocess(emptyToUndefined, z.coerce.number().int().default(10)),
     page: z.preprocess(emptyToUndefined, z.coerce.number().int().min(1).default(1)),

@@ -7,7 +7,7 @@ import { followListPage, followedPage, setFollow, type FollowSide } from '../../
 
 const input = z.object({ user_id: f.int() })
 
-const listInput = z.object({ ...f.page(), search: f.str().optional(), user_id: f.optInt() })
+const listInput = z.object({ ...f.page(), search: f.search().optional(), user_id: f.optInt() })
 
 /** A member's follows or fans; without a member, the caller's own. */
 function followList(side: FollowSide) {
@@ -42,7 +42,7 @@ export default defineRoutes({
   // picker asks for all of them at once (num -1).
   'community.user_follow/myfollows': {
     auth: true,
-    input: z.object({ ...f.page(), search: f.str().optional() }),
+    input: z.object({ ...f.page(), search: f.search().optional() }),
     handler({ db, requireUser }, q) {
       return { list: followedPage(db, requireUser(), { ...q, whole: true }) }
     },

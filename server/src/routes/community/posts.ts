@@ -25,7 +25,7 @@ export default defineRoutes({
     },
   },
   'community.posts/search': {
-    input: z.object({ ...f.page(), keyword: f.str().default('') }),
+    input: z.object({ ...f.page(), keyword: f.search().default('') }),
     handler({ db, userId }, q) {
       return { list: searchPosts(db, q.keyword, q, userId) }
     },

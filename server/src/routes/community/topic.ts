@@ -10,7 +10,7 @@ export default defineRoutes({
       num: f.optInt(),
       is_selected: f.optInt(),
       category_id: f.optInt(),
-      search: f.str().optional(),
+      search: f.search().optional(),
     }),
     handler({ db, userId }, q) {
       // a search sends no page size and gets every match; other lists page by 10

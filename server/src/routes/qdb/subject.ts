@@ -14,7 +14,7 @@ export default defineRoutes({
       ...f.page(),
       selectSpecialtyCode: f.str().optional(),
       specialtyCode: f.str().optional(),
-      keyword: f.str().pipe(z.string().max(50)).optional(),
+      keyword: f.search().optional(),
       type: f.str().optional(),
     }),
     handler({ db }, q) {
