@@ -93,7 +93,6 @@ async function emptyShown(page: Page): Promise<boolean> {
   return false
 }
 
-test.describe.configure({ mode: 'serial' })
 test.beforeAll(async ({ request }) => resetData(request))
 
 // the page list, read as the build reads it
@@ -130,7 +129,8 @@ for (const route of routes.filter((r) => !SKIP.has(r))) {
       let cell: string = end
       if (end === 'retry') {
         await closeModals(page)
-        await failedState(page).first().click()
+        // a placeholder and an overlay may both have failed: the one on top takes the tap
+        await failedState(page).last().click()
         const again = await outcome(page)
         cell = again === 'settled' ? 'retry-works' : `retry-${again}`
       } else if (end === 'settled') cell = (await emptyShown(page)) ? 'empty' : 'content'

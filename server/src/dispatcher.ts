@@ -11,6 +11,7 @@ import type { Ctx, RouteDef, RouteTable, UploadedFile } from './registry.js'
 import { RawAnswer, Refusal, SessionEnded } from './errors.js'
 import { sessionUser } from './lib/sessions.js'
 import { TOO_MANY, throttleEpoch } from './lib/throttle.js'
+import { CANNOT_SAVE, isDiskFull, noteAnswered, noteDiskFull } from './lib/disk-full.js'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 export const API_PREFIX = '/api_vqe/'
@@ -158,11 +159,16 @@ export async function registerDispatcher(
         input = parsed.data as Record<string, unknown>
       }
       const data = await def.handler(ctx, input)
+      noteAnswered(db)
       if (data instanceof RawAnswer) return reply.code(data.status).send(data.body)
       return reply.send(envelope(1, 'success', data ?? []))
     } catch (e) {
       if (e instanceof Refusal) return reply.send(envelope(0, e.message))
       if (e instanceof SessionEnded) return reply.send(envelope(-1, e.message))
+      if (isDiskFull(e)) {
+        noteDiskFull(db, e)
+        return reply.send(envelope(0, CANNOT_SAVE))
+      }
       if (settings.mode !== 'test') console.error(`[${name}]`, e)
       return reply.code(500).send(envelope(0, '服务器开小差了，请稍后再试'))
     }
