@@ -10,12 +10,24 @@ const IDS =
   '&goods_id=1&id=1&question_id=42&content_id=1&agreement_id=10003&address_id=1&article_id=1' +
   '&theme_id=1&category_id=1&specialtyCode=A050101'
 
-// The screens that read their ids under other names, or need a road of their own.
-const QUERY: Record<string, string> = {
-  'my_modules/learning/practice/answer': 'type=1',
-  'my_modules/learning/practice/exam': 'type=paper&paper_id=1',
-  'my_modules/learning/practice/analyse': 'type=1&id=1',
-  'my_modules/learning/report/index': 'id=1',
+/** One mock exam of the demo user: its report's id. */
+async function mockReport(page: Page, token: string): Promise<string> {
+  const call = async (route: string, data: Record<string, unknown>) => {
+    const r = await page.request.post(`/api_vqe/${route}&platform_id=10015`, { data: { ...data, token } })
+    return (await r.json()).data
+  }
+  const mock = (await call('qdb.question/getMockList', { num: -1 })).list
+  const list = mock.map((q: any) => ({ question_id: q.question_id, is_answer: 1, options: [0] }))
+  return String((await call('qdb.report/add', { list, time: '600', type: 'mock' })).id)
+}
+
+// The screens that read their ids under other names, or need a report of the user.
+const QUERY: Record<string, (page: Page, token: string) => Promise<string>> = {
+  'my_modules/learning/practice/answer': async () => 'type=1',
+  'my_modules/learning/practice/exam': async () => 'type=paper&paper_id=1',
+  'my_modules/learning/practice/analyse': async (page, token) =>
+    `type=all&id=${await mockReport(page, token)}`,
+  'my_modules/learning/report/index': async (page, token) => `id=${await mockReport(page, token)}`,
 }
 
 // Screens that make no first load of their own or are not a destination (the tab container, the
@@ -107,9 +119,9 @@ for (const route of routes.filter((r) => !SKIP.has(r))) {
     test.setTimeout(120_000)
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(String(e)))
-    await startSignedIn(page)
+    const { token } = await startSignedIn(page)
     await page.waitForTimeout(800)
-    const url = `/${route}?${QUERY[route] ?? IDS}`
+    const url = `/${route}?${(await QUERY[route]?.(page, token)) ?? IDS}`
     for (const fault of FAULTS) {
       let calls = 0
       await page.route('**/api_vqe/**', (r) => {
