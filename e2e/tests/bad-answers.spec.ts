@@ -25,6 +25,7 @@ async function mockReport(page: Page, token: string): Promise<string> {
 const QUERY: Record<string, (page: Page, token: string) => Promise<string>> = {
   'my_modules/learning/practice/answer': async () => 'type=1',
   'my_modules/learning/practice/exam': async () => 'type=paper&paper_id=1',
+  'my_modules/course/index/play': async () => 'course_id=1&video_id=1998',
   'my_modules/learning/practice/analyse': async (page, token) =>
     `type=all&id=${await mockReport(page, token)}`,
   'my_modules/learning/report/index': async (page, token) => `id=${await mockReport(page, token)}`,

@@ -94,9 +94,12 @@ function judge(ans: HttpAnswer, logAnswer: boolean): Promise<any> {
   return Promise.resolve(body.data)
 }
 
-/** A failed call counts against the screen that made it, so its load parts can offer a retry. */
+/**
+ * A failed first load (a call made before the user tapped on the screen in front) counts against that
+ * screen, so its placeholder or overlay can offer the retry.
+ */
 function counted<T>(answer: Promise<T>): Promise<T> {
-  const screen = front.value
+  const screen = front.value?.interacted === false ? front.value : null
   return answer.catch((e) => {
     noteFailure(screen)
     throw e

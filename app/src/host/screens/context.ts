@@ -20,8 +20,10 @@ export interface ScreenContext {
   front: Ref<boolean>
   /** The screen's scroll container, once drawn. */
   scroller: HTMLElement | null
-  /** Calls of this screen that failed (counted by the client); the load parts compare it. */
+  /** First loads of this screen that failed (counted by the client); the load parts compare it. */
   failures: Ref<number>
+  /** The user has tapped or typed on this drawing: calls made since are not first loads. */
+  interacted: boolean
   /** Raised to draw the screen afresh (its first loads run again). */
   attempt: Ref<number>
 }
@@ -49,11 +51,12 @@ export function createContext(route: string, query: Query, url: string, depth: n
     front: ref(false),
     scroller: null,
     failures: ref(0),
+    interacted: false,
     attempt: ref(0),
   }
 }
 
-/** A call made while this screen was in front failed. */
+/** A first load of this screen (a call made while it was in front, before any tap) failed. */
 export function noteFailure(ctx: ScreenContext | null | undefined): void {
   if (ctx) ctx.failures.value++
 }

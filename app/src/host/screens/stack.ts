@@ -81,6 +81,7 @@ export function retryScreen(ctx: ScreenContext): void {
   for (const list of Object.values(ctx.hooks)) list.length = 0
   ctx.ready = false
   ctx.failures.value = 0
+  ctx.interacted = false
   ctx.attempt.value++
 }
 
