@@ -10,12 +10,14 @@ const IDS =
   '&goods_id=1&id=1&question_id=42&content_id=1&agreement_id=10003&address_id=1&article_id=1' +
   '&theme_id=1&category_id=1&specialtyCode=A050101'
 
+async function callAs(page: Page, token: string, route: string, data: Record<string, unknown>) {
+  const r = await page.request.post(`/api_vqe/${route}&platform_id=10015`, { data: { ...data, token } })
+  return (await r.json()).data
+}
+
 /** One mock exam of the demo user: its report's id. */
 async function mockReport(page: Page, token: string): Promise<string> {
-  const call = async (route: string, data: Record<string, unknown>) => {
-    const r = await page.request.post(`/api_vqe/${route}&platform_id=10015`, { data: { ...data, token } })
-    return (await r.json()).data
-  }
+  const call = (route: string, data: Record<string, unknown>) => callAs(page, token, route, data)
   const mock = (await call('qdb.question/getMockList', { num: -1 })).list
   const list = mock.map((q: any) => ({ question_id: q.question_id, is_answer: 1, options: [0] }))
   return String((await call('qdb.report/add', { list, time: '600', type: 'mock' })).id)
@@ -26,6 +28,8 @@ const QUERY: Record<string, (page: Page, token: string) => Promise<string>> = {
   'my_modules/learning/practice/answer': async () => 'type=1',
   'my_modules/learning/practice/exam': async () => 'type=paper&paper_id=1',
   'my_modules/course/index/play': async () => 'course_id=1&video_id=1998',
+  'my_modules/college/buy/safe_pay': async (page, token) =>
+    `order_id=${(await callAs(page, token, 'qdb.vip_course_order/create', { course_id: 1, spec_id: 1 })).order_id}`,
   'my_modules/learning/practice/analyse': async (page, token) =>
     `type=all&id=${await mockReport(page, token)}`,
   'my_modules/learning/report/index': async (page, token) => `id=${await mockReport(page, token)}`,
