@@ -84,7 +84,8 @@ export async function buildServer(
     bodyLimit: 2 * 1024 * 1024,
     // What the router refuses before any route runs (an address that does not decode) is answered
     // like any other refusal of the API.
-    frameworkErrors: (err, req, reply) => {
+    frameworkErrors: (err, req, res) => {
+      const reply = res as unknown as FastifyReply
       const status = err.statusCode && err.statusCode < 500 ? err.statusCode : 400
       // these answers skip the onSend hooks: the API's headers are set here
       reply.header('x-content-type-options', 'nosniff')
