@@ -23,11 +23,23 @@ async function mockReport(page: Page, token: string): Promise<string> {
   return String((await call('qdb.report/add', { list, time: '600', type: 'mock' })).id)
 }
 
-// The screens that read their ids under other names, or need a report of the user.
+/** An address of the demo user: its id. */
+async function address(page: Page, token: string): Promise<number> {
+  const fields = { name: '林同学', phone: '13800138000', province: '北京市', city: '北京市' }
+  const more = { district: '东城区', address: '东直门南大街 1 号', tag: '家', gender: 10 }
+  return (await callAs(page, token, 'user.address/add', { ...fields, ...more })).address_id
+}
+
+// The screens that read their ids under other names, or need a record of the user.
 const QUERY: Record<string, (page: Page, token: string) => Promise<string>> = {
   'my_modules/learning/practice/answer': async () => 'type=1',
   'my_modules/learning/practice/exam': async () => 'type=paper&paper_id=1',
   'my_modules/course/index/play': async () => 'course_id=1&video_id=1998',
+  'my_modules/my/address/edit': async (page, token) => `address_id=${await address(page, token)}`,
+  'my_modules/coin/order/detail': async (page, token) => {
+    const at = { goods_id: 2, address_id: await address(page, token), num: 1 }
+    return `order_id=${(await callAs(page, token, 'market.points/postOrder', at)).order_id}`
+  },
   'my_modules/college/buy/safe_pay': async (page, token) =>
     `order_id=${(await callAs(page, token, 'qdb.vip_course_order/create', { course_id: 1, spec_id: 1 })).order_id}`,
   'my_modules/learning/practice/analyse': async (page, token) =>
@@ -80,7 +92,7 @@ async function outcome(page: Page): Promise<'retry' | 'settled' | 'stuck'> {
     if (await failedState(page).first().isVisible()) return 'retry'
     if (await busy(page).first().isVisible()) quietSince = 0
     else if (!quietSince) quietSince = Date.now()
-    else if (Date.now() - quietSince >= 700) return 'settled'
+    else if (Date.now() - quietSince >= 500) return 'settled'
     await page.waitForTimeout(100)
   }
   return 'stuck'
@@ -90,7 +102,7 @@ async function outcome(page: Page): Promise<'retry' | 'settled' | 'stuck'> {
 async function closeModals(page: Page): Promise<void> {
   const confirm = page.locator('.van-dialog__confirm').filter({ visible: true })
   let quiet = 0
-  while (quiet < 4) {
+  while (quiet < 3) {
     if ((await confirm.count()) > 0) {
       await confirm
         .first()
@@ -119,43 +131,57 @@ const routes = [
     .matchAll(/^\s*\['([^']+)'/gm),
 ].map((m) => m[1])
 
-for (const route of routes.filter((r) => !SKIP.has(r))) {
-  test(`bad answers: ${route}`, async ({ page }) => {
-    test.setTimeout(120_000)
+/** One screen under each bad answer: the cells it ends in ('none' when it has no first load). */
+async function screenCells(page: Page, token: string, route: string): Promise<string[]> {
+  const url = `/${route}?${(await QUERY[route]?.(page, token)) ?? IDS}`
+  const cells: string[] = []
+  for (const fault of FAULTS) {
+    let calls = 0
+    await page.route('**/api_vqe/**', (r) => {
+      calls++
+      return serve(fault, r)
+    })
+    await openAt(page, url, route)
+    await page.waitForTimeout(300)
+    if (calls === 0) {
+      await page.unroute('**/api_vqe/**')
+      await page.evaluate(() => (window as any).__tv.backScreens((window as any).__tv.stack.length - 1))
+      return ['none']
+    }
+    const end = await outcome(page)
+    await page.unroute('**/api_vqe/**')
+    let cell: string = end
+    if (end === 'retry') {
+      await closeModals(page)
+      // a placeholder and an overlay may both have failed: the one on top takes the tap
+      await failedState(page).last().click()
+      const again = await outcome(page)
+      cell = again === 'settled' ? 'retry-works' : `retry-${again}`
+    } else if (end === 'settled') cell = (await emptyShown(page)) ? 'empty' : 'content'
+    console.log(`CELL ${route} ${fault} ${cell}`)
+    expect.soft(cell, `${route} under ${fault}`).toMatch(/^(content|empty|retry-works)$/)
+    cells.push(cell)
+    await closeModals(page)
+    await page.evaluate(() => (window as any).__tv.backScreens((window as any).__tv.stack.length - 1))
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index')
+  }
+  return cells
+}
+
+// a few screens to a test: one start of the app serves them
+const SCREENS = routes.filter((r) => !SKIP.has(r))
+const CHUNK = 8
+for (let at = 0; at < SCREENS.length; at += CHUNK) {
+  const chunk = SCREENS.slice(at, at + CHUNK)
+  test(`bad answers: ${chunk[0]} and ${chunk.length - 1} more`, async ({ page }) => {
+    test.setTimeout(60_000 + chunk.length * 30_000)
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(String(e)))
     const { token } = await startSignedIn(page)
     await page.waitForTimeout(800)
-    const url = `/${route}?${(await QUERY[route]?.(page, token)) ?? IDS}`
-    for (const fault of FAULTS) {
-      let calls = 0
-      await page.route('**/api_vqe/**', (r) => {
-        calls++
-        return serve(fault, r)
-      })
-      await openAt(page, url, route)
-      await page.waitForTimeout(400)
-      if (calls === 0) {
-        // no first load: not a cell of the table
-        await page.unroute('**/api_vqe/**')
-        test.info().annotations.push({ type: 'cell', description: `${route} none` })
-        return
-      }
-      const end = await outcome(page)
-      await page.unroute('**/api_vqe/**')
-      let cell: string = end
-      if (end === 'retry') {
-        await closeModals(page)
-        // a placeholder and an overlay may both have failed: the one on top takes the tap
-        await failedState(page).last().click()
-        const again = await outcome(page)
-        cell = again === 'settled' ? 'retry-works' : `retry-${again}`
-      } else if (end === 'settled') cell = (await emptyShown(page)) ? 'empty' : 'content'
-      console.log(`CELL ${route} ${fault} ${cell}`)
-      expect.soft(cell, `${route} under ${fault}`).toMatch(/^(content|empty|retry-works)$/)
-      await closeModals(page)
-      await page.evaluate(() => (window as any).__tv.backScreens((window as any).__tv.stack.length - 1))
-      await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index')
+    for (const route of chunk) {
+      const cells = await screenCells(page, token, route)
+      test.info().annotations.push({ type: 'cells', description: `${route}: ${cells.join(' ')}` })
     }
     expect(errors, 'uncaught errors').toEqual([])
   })
