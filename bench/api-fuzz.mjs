@@ -1,4 +1,4 @@
-// node --import tsx bench/api-fuzz.mjs: a bounded fuzz of the stand-in's API on a loopback port.
+// npm run fuzz: a bounded fuzz of the stand-in's API on a loopback port (BENCH_PORT + 3).
 // Random routes (and names no route has), methods, fields of every type and size, broken bodies and
 // addresses; counts the requests, the 5xx answers and the answers outside the envelope {code, msg, data}.
 // FUZZ_REQUESTS (default 20000) and FUZZ_SECONDS (default 120) bound it; FUZZ_SEED repeats a run.
@@ -12,7 +12,8 @@ import { loadRoutes } from '../server/src/dispatcher.ts'
 
 const REQUESTS = Number(process.env.FUZZ_REQUESTS ?? 20_000)
 const SECONDS = Number(process.env.FUZZ_SECONDS ?? 120)
-const PORT = Number(process.env.BENCH_PORT ?? 18600)
+// beside the bench's ports (BENCH_PORT, +1; Lighthouse +2)
+const PORT = Number(process.env.BENCH_PORT ?? 18600) + 3
 let seed = Number(process.env.FUZZ_SEED ?? 26)
 
 // a small seeded generator, so a run can be repeated
