@@ -34,7 +34,10 @@ async function address(page: Page, token: string): Promise<number> {
 const QUERY: Record<string, (page: Page, token: string) => Promise<string>> = {
   'my_modules/learning/practice/answer': async () => 'type=1',
   'my_modules/learning/practice/exam': async () => 'type=paper&paper_id=1',
-  'my_modules/course/index/play': async () => 'course_id=1&video_id=1998',
+  'my_modules/course/index/play': async (page, token) => {
+    await callAs(page, token, 'gkk.course/receive', { course_id: 1 })
+    return 'course_id=1&video_id=1998'
+  },
   'my_modules/my/address/edit': async (page, token) => `address_id=${await address(page, token)}`,
   'my_modules/coin/order/detail': async (page, token) => {
     const at = { goods_id: 2, address_id: await address(page, token), num: 1 }
