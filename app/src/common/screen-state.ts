@@ -1,5 +1,5 @@
 // The busy flag, the first-load convention every screen shares, and a failed first load's retry.
-import { computed, onScopeDispose, reactive, ref, watch } from 'vue'
+import { onScopeDispose, reactive, ref, watch } from 'vue'
 import { retryScreen, useScreenContext } from '@/host/screens'
 
 /** `loading` for pzShowLoading / pzHideLoading and <pz-loading :loading>. */
@@ -26,17 +26,23 @@ export function useFirstLoads(n: number, d: number) {
 }
 
 /**
- * Whether a call of this screen failed while `active` held (a placeholder or the busy overlay was up),
- * and the retry that draws the screen afresh so its first loads run again. Outside a screen (a tab
- * in the container, a test mount) nothing fails and the retry does nothing.
+ * Whether a first load of this screen failed while `active` held (a placeholder or the busy overlay
+ * was up), and the retry that draws the screen afresh so its first loads run again. It stays failed
+ * when the screen then takes its overlay down itself: nothing else would be drawn. Outside a screen
+ * (a tab in the container, a test mount) nothing fails and the retry does nothing.
  */
 export function useLoadFailure(active: () => boolean) {
   const ctx = useScreenContext()
-  const mark = ref(ctx?.failures.value ?? 0)
-  watch(active, (on) => {
-    if (on && ctx) mark.value = ctx.failures.value
-  })
-  const failed = computed(() => !!ctx && active() && ctx.failures.value > mark.value)
+  const failed = ref(false)
+  // sync: the client counts a failure before the caller's own handlers run (and hide the overlay)
+  if (ctx)
+    watch(
+      () => ctx.failures.value,
+      (n, old) => {
+        if (n > old && active()) failed.value = true
+      },
+      { flush: 'sync' },
+    )
   return {
     failed,
     retry: () => {

@@ -72,24 +72,26 @@ describe('pzLoading', () => {
 })
 
 describe('a failed first load', () => {
-  const Busy = defineComponent({
-    setup() {
-      const state = useLoading()
-      const answer = ref('')
-      const get = () =>
-        withBusy(state, () => pz.get<{ text?: string }>('t.x/first')).then(
-          (d) => (answer.value = String(d?.text ?? '')),
-          () => {},
-        )
-      onLoad(() => get())
-      return () =>
-        h('div', [
-          h('p', { 'data-testid': 'answer' }, answer.value),
-          h('button', { 'data-testid': 'again', onClick: get }, 'again'),
-          h(PzLoading, { loading: state.loading }),
-        ])
-    },
-  })
+  const busyScreen = (onFailure: 'keep' | 'hide') =>
+    defineComponent({
+      setup() {
+        const state = useLoading()
+        const answer = ref('')
+        const get = () =>
+          withBusy(state, () => pz.get<{ text?: string }>('t.x/first'), { onFailure }).then(
+            (d) => (answer.value = String(d?.text ?? '')),
+            () => {},
+          )
+        onLoad(() => get())
+        return () =>
+          h('div', [
+            h('p', { 'data-testid': 'answer' }, answer.value),
+            h('button', { 'data-testid': 'again', onClick: get }, 'again'),
+            h(PzLoading, { loading: state.loading }),
+          ])
+      },
+    })
+  const Busy = busyScreen('keep')
 
   it('turns the overlay into the retry, whose tap runs the first load again on a fresh drawing', async () => {
     let ok = false
@@ -119,5 +121,12 @@ describe('a failed first load', () => {
     await m.flush()
     expect(m.el().querySelector('[data-testid="pz-loading"]')).not.toBeNull()
     expect(m.el().querySelector('[data-testid="pz-load-failed"]')).toBeNull()
+  })
+
+  it('is what a screen ends in that takes its overlay down itself after a failed first load', async () => {
+    fakeServer({ 't.x/first': { fail: 'timeout' } })
+    const m = await mountScreen('/pages/common/content', { 'pages/common/content': busyScreen('hide') })
+    expect(m.el().querySelector('[data-testid="pz-loading"]')).toBeNull()
+    expect(m.el().querySelector('[data-testid="pz-load-failed"]')).not.toBeNull()
   })
 })
