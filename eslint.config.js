@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import prettierOff from 'eslint-config-prettier'
 
 // App boundaries. An area folder holds one area's logic and parts; a screen (pages/, my_modules/) may use
 // its own area; common/ and components/ serve every area and so know none of them; only host/ and
@@ -130,7 +131,7 @@ export default [
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
-  ...vue.configs['flat/essential'],
+  ...vue.configs['flat/recommended'],
   {
     files: ['**/*.vue'],
     languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module' } },
@@ -143,6 +144,25 @@ export default [
       'vue/multi-word-component-names': 'off',
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
+  },
+  {
+    // promises a caller drops or hands where a plain value is expected lose their errors
+    files: ['**/*.ts', '**/*.vue'],
+    ignores: ['**/*.d.ts', 'app/art/**', 'scripts/**', 'bench/**', '*.config.*', '**/vite.config.ts', '**/vitest.config.ts', '**/playwright.config.ts'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  // Prettier owns the layout: the style rules that would fight it are off
+  prettierOff,
+  {
+    // a test defines the little components it mounts beside it
+    files: ['**/*.test.ts', 'app/test/**', 'bench/**'],
+    rules: { 'vue/one-component-per-file': 'off' },
   },
   ...boundaries,
 ]

@@ -9,13 +9,24 @@ import os from 'node:os'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import { chromium } from '@playwright/test'
+import { findChromium } from './chromium.mjs'
 import { startStandIn, startStaticServer } from '../bench/lib/servers.mjs'
-import { coldStart, feedScroll, heapRun, median, CPU_SLOWDOWN, FLING, PASSES } from '../bench/lib/measure.mjs'
+import {
+  coldStart,
+  feedScroll,
+  firstVisits,
+  heapRun,
+  median,
+  CPU_SLOWDOWN,
+  FEED_CPU_SLOWDOWN,
+  FLING,
+  PASSES,
+} from '../bench/lib/measure.mjs'
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const PORT = Number(process.env.BENCH_PORT ?? 18600)
-// BENCH_ONLY=cold,feed,heap (any of them) measures those parts alone
+// BENCH_ONLY=cold,feed,heap,visits (any of them) measures those parts alone
 const ONLY = process.env.BENCH_ONLY?.split(',')
 const runsOf = (part) => (!ONLY || ONLY.includes(part) ? RUNS : 0)
 const argApp = process.argv.indexOf('--app')
@@ -51,13 +62,6 @@ function build(args) {
   )
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim()
-}
-
 async function api(base, route, data) {
   const r = await fetch(`${base}/api_vqe/${route}&platform_id=10015`, {
     method: 'POST',
@@ -70,9 +74,8 @@ async function api(base, route, data) {
 }
 
 function today() {
-  const d = new Date()
-  const p = (n) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+  // the app's once-a-day marks are China days (shared/china-time.ts)
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date())
 }
 
 async function times(n, fn) {
@@ -82,6 +85,15 @@ async function times(n, fn) {
 }
 
 const pick = (runs, f) => median(runs.map(f))
+
+/** Every script and style sheet of a build, brotli-compressed, summed. */
+function buildBytes(appDir) {
+  const dir = path.join(appDir, 'assets')
+  return fs
+    .readdirSync(dir)
+    .filter((f) => /\.(js|css)$/.test(f))
+    .reduce((sum, f) => sum + zlib.brotliCompressSync(fs.readFileSync(path.join(dir, f))).length, 0)
+}
 
 /** The largest JS file a screen loads after the start (gzip), and its name; the entry's files aside. */
 function largestLazyChunk(appDir) {
@@ -113,12 +125,56 @@ function morePosts(dataDir, copies = 5) {
   db.close()
 }
 
+// The screens whose first visit is timed: the route, the address opened and the first-load
+// placeholder's delay after the last first answer (the screen's own), which the floor adds to one
+// round trip for the code and one for the data.
+function visitScreens(ids) {
+  const screen = (name, route, query, delay) => ({ name, route, open: '/' + route + query, delay })
+  const tab = (name, path) => ({ name, open: path, tab: true })
+  return [
+    screen('reports chart', 'my_modules/learning/reports/index', '', 500),
+    screen('user page', 'my_modules/community/index/personal', `?user_id=${ids.member}`, 500),
+    screen('wrong-answer book', 'my_modules/learning/mistakes/index', '', 500),
+    screen('favourites', 'my_modules/learning/collection/index', '', 500),
+    screen('mock records', 'my_modules/learning/record/index', '', 500),
+    screen('points shop', 'my_modules/coin/shop/index', '', 500),
+    screen('course page', 'my_modules/course/index/detail', `?course_id=${ids.course}`, 500),
+    screen('topic page', 'my_modules/community/topic_detail', `?topic_id=${ids.topic}`, 500),
+    screen(
+      'search results',
+      'my_modules/community/posts/search',
+      `?keyword=${encodeURIComponent('英语二')}`,
+      500,
+    ),
+    screen('rankings', 'my_modules/learning/ranking/index', '', 300),
+    tab('course tab', '/pages/course/index'),
+    tab('VIP tab', '/pages/college/index'),
+    tab('community tab', '/pages/community/index'),
+    tab('my tab', '/pages/my/index'),
+  ]
+}
+
+function visitIds(dataDir) {
+  const Database = createRequire(path.join(root, 'server/package.json'))('better-sqlite3')
+  const db = new Database(path.join(dataDir, 'tavelin.sqlite'), { readonly: true })
+  const one = (sql) => db.prepare(sql).pluck().get()
+  const ids = {
+    member: one('SELECT user_id FROM posts GROUP BY user_id ORDER BY COUNT(*) DESC, user_id LIMIT 1'),
+    topic: one('SELECT topic_id FROM post_topics GROUP BY topic_id ORDER BY COUNT(*) DESC, topic_id LIMIT 1'),
+    course: one('SELECT course_id FROM open_courses ORDER BY sort, course_id LIMIT 1'),
+  }
+  db.close()
+  return ids
+}
+
 try {
   const appDir = path.join(out, 'app')
   const baseDir = path.join(out, 'baseline')
   if (prebuilt) fs.cpSync(prebuilt, appDir, { recursive: true })
   else build(['app', '--outDir', appDir, '--emptyOutDir'])
   build(['--config', 'bench/baseline/vite.config.ts', '--outDir', baseDir])
+  const plainDir = path.join(out, 'default-chunks')
+  build(['--config', 'bench/default-chunks/vite.config.ts', '--outDir', plainDir, '--emptyOutDir'])
 
   const dataDir = path.join(out, 'data')
   standIn = await startStandIn({ root, port: PORT, appDir, dataDir })
@@ -135,9 +191,12 @@ try {
   const signedOut = { launchFlag: true }
   const signedIn = { launchFlag: true, showTime: today(), token: session.token, user: chosen.user }
 
+  const found = findChromium()
   browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: found.executablePath,
+    env: found.env,
     args: [
+      ...found.args,
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',
@@ -186,6 +245,17 @@ try {
 
   console.error('feed scrolling…')
   const feed = await times(runsOf('feed'), () => feedScroll(browser, app, signedIn))
+
+  console.error('first visits…')
+  const screens = visitScreens(visitIds(dataDir))
+  const visits = await times(runsOf('visits'), () =>
+    firstVisits(browser, app + '/', {
+      storage: signedIn,
+      ready: `${front} [data-tab-pane="/pages/home/index"] [data-testid="post-card"]`,
+      screens,
+    }),
+  )
+  await standIn.verify()
 
   console.error('screen pushes and heap…')
   const appHeap = await times(runsOf('heap'), () =>
@@ -275,6 +345,7 @@ try {
       'ms',
     )
   }
+  row('whole build, brotli (default split)', kb(buildBytes(appDir)), kb(buildBytes(plainDir)), 'KiB')
   const lazy = largestLazyChunk(appDir)
   row(`largest screen chunk, gz (${lazy.name.replace(/-[\w-]{8}\.js$/, '')})`, kb(lazy.gz), NaN, 'KiB')
   const posts = median(feed.map((f) => f.posts))
@@ -309,11 +380,13 @@ try {
     '          is a static copy (no scripts) of the same feed DOM; "log-in"/"home" baseline is its one screen',
   )
   console.log(
-    `feed: scrolled for ${FLING.ms / 1000} s at ${FLING.speed} px/s, ${PASSES} passes after one unmeasured pass and the pictures' arrival\n`,
+    `feed: scrolled for ${FLING.ms / 1000} s at ${FLING.speed} px/s and ${FEED_CPU_SLOWDOWN}x CPU, ${PASSES} passes after one unmeasured pass and the pictures' arrival\n`,
   )
   console.log(`${'figure'.padEnd(36)}${'app'.padStart(8)}   ${'baseline'.padStart(8)}   ratio`)
+  // both sides 0 (or neither measured): no cost seen on either side, so no ratio to print
+  const unmeasured = (r) => r.a === 0 && r.b === 0
   for (const r of rows) {
-    const ratio = Number.isFinite(r.a / r.b) ? (r.a / r.b).toFixed(2) : ''
+    const ratio = unmeasured(r) ? 'not measured' : Number.isFinite(r.a / r.b) ? (r.a / r.b).toFixed(2) : ''
     console.log(
       `${r.name.padEnd(36)}${fmt(r.a, r.unit)}   ${fmt(r.b, r.unit)}   ${ratio.padStart(5)}  ${r.unit}`,
     )
@@ -321,7 +394,7 @@ try {
   const get = (name) => rows.find((r) => r.name.startsWith(name))
   const heapOne = get('JS heap, 1').a
   // [goal, met, measured]
-  const goal = (name, row, ok) => [name, ok(get(row)), Number.isFinite(get(row).a)]
+  const goal = (name, row, ok) => [name, ok(get(row)), Number.isFinite(get(row).a) && !unmeasured(get(row))]
   const goals = [
     goal('first-paint bytes ≤ 1.3× baseline', 'bytes until first paint', (r) => r.a <= 1.3 * r.b),
     goal('nav → log-in ≤ splash + 300 ms', 'nav → log-in', (r) => r.a <= SPLASH_MS + 300),
@@ -335,6 +408,31 @@ try {
   console.log('\ngoals')
   for (const [g, ok, known] of goals)
     console.log(`  ${!known ? 'skipped' : ok ? 'met    ' : 'not met'}  ${g}`)
+  const heapBare = get('JS heap, 1')
+  if (Number.isFinite(heapBare.a / heapBare.b))
+    console.log(`  heap after 1 screen against the bare page: ${(heapBare.a / heapBare.b).toFixed(2)}×`)
+
+  if (visits.length) {
+    const rtt = median(visits.map((v) => v.rtt))
+    console.log(
+      `\nfirst visits after a signed-in start (median of ${visits.length}; round trip ${rtt.toFixed(0)} ms;` +
+        ' floor = 2 round trips + the placeholder delay; a tab: goal under 150 ms)\n',
+    )
+    console.log(`${'screen'.padEnd(22)}${'ready'.padStart(8)}${'floor'.padStart(8)}   ratio`)
+    let worst = { ratio: 0, name: '' }
+    for (const sc of screens) {
+      const ms = median(visits.map((v) => v.visits[sc.name]))
+      const floor = sc.tab ? NaN : 2 * rtt + sc.delay
+      const ratio = ms / floor
+      if (!sc.tab && ratio > worst.ratio) worst = { ratio, name: sc.name }
+      console.log(
+        `${sc.name.padEnd(22)}${ms.toFixed(0).padStart(8)}${(sc.tab ? '–' : floor.toFixed(0)).padStart(8)}   ${
+          sc.tab ? (ms < 150 ? 'met' : 'not met') : ratio.toFixed(2) + '×'
+        }`,
+      )
+    }
+    console.log(`\nfirst visits: worst ratio to floor ${worst.ratio.toFixed(2)}× (${worst.name})`)
+  }
 } finally {
   await cleanUp()
 }

@@ -26,6 +26,7 @@ function check(label, ok) {
   }
 }
 
+if (want('format')) check('format', run('format', 'npx', ['prettier', '--check', '.', '--log-level=warn']))
 if (want('typecheck')) check('typecheck', run('typecheck', 'npm', ['run', 'typecheck']))
 if (want('lint')) check('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings=0']))
 

@@ -183,6 +183,8 @@ export function richTextSanitizer(purify: DOMPurify): RichTextSanitizer {
   purify.addHook('afterSanitizeAttributes', (node) => {
     // the picture rule is written here, on the element, so no string changes after sanitising
     if (current.imgStyle && node.nodeName === 'IMG') node.setAttribute('style', current.imgStyle)
+    // a picture the text does not describe is decoration to a screen reader, not its address read out
+    if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
   })
   const text = (input: unknown) => (input === null || input === undefined ? '' : String(input))
   function run<T>(opts: SanitizeOptions, fn: () => T): T {

@@ -18,8 +18,11 @@ export const config = {
 
 /** Settings beside the build configuration (outside services, keys). None is a secret kept in source. */
 export const settings = {
-  /** Reverse-geocoding service key (six groups of five capitals/digits); empty means the service is off. */
-  mapKey: (env.VITE_MAP_KEY as string | undefined) || '',
+  /**
+   * Reverse-geocoding service key (six groups of five capitals/digits). The default is the demo key the
+   * stand-in's geocoder answers; a build for the real service sets its own.
+   */
+  mapKey: (env.VITE_MAP_KEY as string | undefined) || 'TVDEM-00000-00000-00000-00000-00000',
   /** The upgrade query's fixed text, sent as both `transid` and `sign` (the server's UPGRADE_TRANSID). */
   upgradeTransid: (env.VITE_UPGRADE_TRANSID as string | undefined) || 'tvl',
   /** Customer-service chat page and its query values. */

@@ -12,3 +12,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, any>
   export default component
 }
+
+declare module 'vue' {
+  interface GlobalDirectives {
+    vTap: typeof import('@/components/tap/v-tap').vTap
+  }
+}

@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import '@/styles/base.css'
+import '@/styles/colors.css'
 import { pz } from '@/common/pz'
 import { bundledScreen, isPageRoute, pageRoutes, routeSettings } from './routes'
 // Every cold start draws the entry screen: it comes with the entry, not a round trip later.
@@ -21,6 +22,7 @@ import {
 import { setNavigationBarColor } from '@/host/system'
 import { exposeTestDriver } from '@/host/runtime'
 import { launchApp, watchAppVisibility } from '@/common/launch'
+import { vTap } from '@/components/tap/v-tap'
 
 if (EntryScreen) bundledScreen(entryRoute, EntryScreen)
 setRouteCheck(isPageRoute)
@@ -29,6 +31,7 @@ setScreenRegistry(routeSettings)
 const app = createApp(App)
 const pinia = createPinia()
 app.use(pinia)
+app.directive('tap', vTap)
 app.config.globalProperties.$pz = pz
 app.mount('#app')
 

@@ -9,6 +9,7 @@ import { routeSettings } from '@/routes'
 import { setStorage } from '@/host/storage'
 import { pz } from '@/common/pz'
 import { routeOfUrl, strayCall } from './offline'
+import { api, wireFaults, type RouteName } from '@tavelin/shared/api'
 
 export interface SentCall {
   method: 'GET' | 'POST'
@@ -52,8 +53,19 @@ export interface FakeServerOptions {
 }
 
 /**
+ * What the platform would refuse in a call, as the stand-in's strict peer judges it: a route the
+ * contract does not name, another method than it names, a JSON field of another type than the client
+ * sends.
+ */
+function strictFaults(route: string, method: 'GET' | 'POST', body: unknown): string[] {
+  if (!Object.hasOwn(api, route)) return [`${route} is not a route of the contract`]
+  return wireFaults(route, api[route as RouteName], method, body)
+}
+
+/**
  * Installs a fake server answering from `routes`. A call of a route the table does not name fails the
- * test when it ends (a mistyped route cannot pass); `anyRoute` answers such calls with empty data.
+ * test when it ends (a mistyped route cannot pass); `anyRoute` answers such calls with empty data. A
+ * call the platform would refuse (see strictFaults) fails the test too, whatever the table says.
  */
 export function fakeServer(
   routes: Record<string, RouteHandler | RouteAnswer> = {},
@@ -68,6 +80,10 @@ export function fakeServer(
     const url = req.method === 'GET' ? withQuery(req.url, req.query) : req.url
     const call: SentCall = { method: req.method, route, url, fields: JSON.parse(JSON.stringify(fields)) }
     calls.push(call)
+    const body = req.method === 'POST' ? JSON.parse(JSON.stringify(req.body ?? {})) : undefined
+    // outside services answer through this table too; only the platform's routes are judged
+    if (/\/api_vqe\//.test(req.url))
+      for (const fault of strictFaults(route, req.method, body)) strayCall(`strict peer: ${fault}`)
     const h = table.get(route)
     if (h === undefined && !opts.anyRoute) strayCall(`${req.method} ${route} (not in the fakeServer table)`)
     const ans: RouteAnswer = typeof h === 'function' ? await h(fields, call) : (h ?? { data: [] })

@@ -151,13 +151,15 @@ async function warmPass(page, scroller) {
   await page.waitForTimeout(1000)
 }
 
-// Passes at 4x CPU, each figure the median of the passes: one pass swings with whatever else the
-// page or the machine does at that moment, on either side.
+// Passes at 6x CPU, each figure the median of the passes: one pass swings with whatever else the
+// page or the machine does at that moment, on either side. At 4x the static copy showed no cost at
+// all (0 long tasks, 0 % dropped), so a ratio to it meant nothing.
 export const PASSES = 3
+export const FEED_CPU_SLOWDOWN = 6
 async function measuredPasses(page, cdp, args) {
   const runs = []
   for (let i = 0; i < PASSES; i++) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: FEED_CPU_SLOWDOWN })
     runs.push(await page.evaluate(scrollRun, args))
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     await page.waitForTimeout(300)
@@ -176,7 +178,7 @@ function staticCopy() {
 }
 
 /**
- * Opens the community feed, pages it to `want` posts, then scrolls it at 4x CPU; then does the same
+ * Opens the community feed, pages it to `want` posts, then scrolls it at 6x CPU; then does the same
  * over a static copy of that DOM served from the same origin.
  */
 export const FLING = { ms: 8000, speed: 4000 }
@@ -266,6 +268,89 @@ export async function heapRun(browser, url, { storage, ready, push, pushed, pop,
     await page.waitForTimeout(500)
     const back = await heapNow(cdp)
     return { one, thirty, back }
+  } finally {
+    await ctx.close()
+  }
+}
+
+// In the page: resolves once the resources seen stop growing for `quietMs` (the start's own fetching,
+// the idle prefetch included, is over), at most `maxMs` after the call.
+function networkQuiet([quietMs, maxMs]) {
+  return new Promise((done) => {
+    const t0 = performance.now()
+    let count = -1
+    let since = t0
+    const tick = () => {
+      const n = performance.getEntriesByType('resource').length
+      const now = performance.now()
+      if (n !== count) {
+        count = n
+        since = now
+      }
+      if (now - since >= quietMs || now - t0 >= maxMs) done()
+      else setTimeout(tick, 100)
+    }
+    tick()
+  })
+}
+
+// In the page: one round trip to the stand-in for a small uncached answer.
+async function roundTrip() {
+  const t = performance.now()
+  await fetch(`/index.html?rtt=${Math.random()}`, { cache: 'no-store' }).then((r) => r.text())
+  return performance.now() - t
+}
+
+// In the page: opens `open` (a screen url, or a tab for switchTab) and answers the ms until `ready`
+// holds in a drawn frame: the front screen is the route's and its first-load placeholder has gone (or
+// for a tab, its pane is drawn with content).
+function visit([open, tab, route]) {
+  return new Promise((done, fail) => {
+    const t0 = performance.now()
+    const shown = () => {
+      if (tab) {
+        const pane = document.querySelector(`.tv-screen[data-front="1"] [data-tab-pane="${open}"]`)
+        return !!pane && pane.getBoundingClientRect().height > 0 && pane.textContent.trim() !== ''
+      }
+      const front = document.querySelector(`.tv-screen[data-front="1"][data-route="${route}"]`)
+      return (
+        !!front && !front.querySelector('[data-testid="pz-wait-load"]') && front.textContent.trim() !== ''
+      )
+    }
+    const frame = (t) => {
+      if (shown()) return done(t - t0)
+      if (performance.now() - t0 > 60000) return fail(new Error('not shown: ' + open))
+      requestAnimationFrame(frame)
+    }
+    if (tab) window.__tv.switchTab(open)
+    else window.__tv.openScreen(open)
+    requestAnimationFrame(frame)
+  })
+}
+
+/**
+ * First visits after a signed-in cold start (4x CPU, Slow 4G): once the start's fetching is over,
+ * each screen is opened once, timed to its first drawn frame with data, and closed again. Answers
+ * {rtt, visits: {name: ms}}.
+ */
+export async function firstVisits(browser, url, { storage, ready, screens }) {
+  const { ctx, page } = await throttledPage(browser)
+  try {
+    await page.addInitScript(watchMarks, { storage, marks: {}, done: [] })
+    await page.goto(url, { waitUntil: 'commit' })
+    await page.waitForSelector(ready, { timeout: 90000 })
+    await page.waitForSelector('.pz-launch-splash', { state: 'detached', timeout: 90000 })
+    await page.evaluate(networkQuiet, [1500, 30000])
+    const rtts = []
+    for (let i = 0; i < 3; i++) rtts.push(await page.evaluate(roundTrip))
+    const visits = {}
+    for (const s of screens) {
+      visits[s.name] = await page.evaluate(visit, [s.open, !!s.tab, s.route ?? ''])
+      if (s.tab) await page.evaluate(() => window.__tv.switchTab('/pages/home/index'))
+      else await page.evaluate(() => window.__tv.backScreens(1))
+      await page.evaluate(networkQuiet, [800, 20000])
+    }
+    return { rtt: median(rtts), visits }
   } finally {
     await ctx.close()
   }

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { front, resetData, setStored, shot, signedInWithSubject } from './helpers'
+import { front, resetData, setStored, shot, signedInWithSubject, today, watchProblems } from './helpers'
 
 test.beforeAll(async ({ request }) => resetData(request))
 
@@ -10,11 +10,9 @@ const here = path.dirname(fileURLToPath(import.meta.url))
 
 /** The guide seen and today's upgrade check done; no session. */
 async function firstVisitDone(page: Page) {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
   await setStored(page, {
     launchFlag: true,
-    showTime: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`,
+    showTime: today(),
   })
 }
 
@@ -138,6 +136,7 @@ test('register, recover the password, change password and phone', async ({ page 
 })
 
 test('student-records log-in, phone binding and the first profile', async ({ page, context }) => {
+  const watch = await watchProblems(page)
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation({ latitude: 24.49, longitude: 118.12 })
   await firstVisitDone(page)
@@ -187,7 +186,8 @@ test('student-records log-in, phone binding and the first profile', async ({ pag
   await front(page).getByTestId('submit').click()
   await expect(page.getByText('请上传用户头像')).toBeVisible()
 
-  // the avatar road: choose, crop, upload, handed back
+  // the avatar road: choose, crop, upload, handed back; no console error, no policy violation
+  watch.since()
   const chooser = page.waitForEvent('filechooser')
   await front(page).getByTestId('avatar').click()
   await (await chooser).setFiles(path.join(here, '../../app/public/static/avatar/a3.png'))
@@ -197,6 +197,7 @@ test('student-records log-in, phone binding and the first profile', async ({ pag
   await front(page).getByTestId('upload-finish').click()
   await expect(front(page)).toHaveAttribute('data-route', 'pages/login/info')
   await expect(front(page).getByTestId('avatar').locator('img')).toHaveAttribute('src', /^\/uploads\//)
+  expect(await watch.problems()).toEqual([])
 
   // birth date: the picker opens on 2000-01-01 and reaches years before 2000
   await front(page).getByTestId('birth').click()
@@ -251,10 +252,14 @@ test('coupons: page through them, redeem a code, a second redemption refused', a
 
   await front(page).getByTestId('redeem-open').click()
   await front(page).getByTestId('redeem-code').fill('welc-mevp-2345')
+  const reloaded = page.waitForRequest((r) => /market\.coupon\/mlists.*[?&]page=1(&|$)/.test(r.url()))
   await front(page).getByTestId('redeem-go').click()
   await expect(page.getByText('兑换成功')).toBeVisible()
   await expect(front(page).getByTestId('redeem-dialog')).toBeHidden()
-  await expect(cards).toHaveCount(10)
+  // page 1 again; where its end is in view the list pages on at once, up to the 25 coupons
+  await reloaded
+  await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(10)
+  expect(await cards.count()).toBeLessThanOrEqual(25)
   await front(page).getByTestId('redeem-open').click()
   await expect(front(page).getByTestId('redeem-code')).toHaveValue('welc-mevp-2345')
   await front(page).getByTestId('redeem-go').click()

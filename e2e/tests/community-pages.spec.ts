@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { front, signedInWithSubject, resetData, shot } from './helpers'
 
 test.beforeEach(async ({ request }) => resetData(request))
@@ -33,6 +33,23 @@ test('topic → author → follow → lists with mutual → own post deleted', a
   await expect(topic.getByTestId('post-card').first()).toBeVisible()
   // the topic page's cards show no pictures
   await expect(topic.getByTestId('post-picture')).toHaveCount(0)
+  // "+" stands in a bar fixed at the bottom; at the end of the list the last card ends above it
+  await expect(topic.getByTestId('pz-wait-load')).toHaveCount(0)
+  const bar = topic.getByTestId('topic-publish-bar')
+  const viewport = page.viewportSize()!
+  const barBox = (await bar.boundingBox())!
+  expect(Math.round(barBox.y + barBox.height)).toBe(viewport.height)
+  expect(barBox.width).toBeGreaterThan(viewport.width * 0.9)
+  // (the cards' pictures and fonts may still grow the list: scroll again until it holds)
+  await expect
+    .poll(async () => {
+      await toEnd(page)
+      const last = (await topic.getByTestId('post-card').last().boundingBox())!
+      return last.y + last.height <= barBox.y + 1
+    })
+    .toBe(true)
+  await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+  await topic.locator('.tv-screen-scroll').evaluate((el) => el.scrollTo(0, 0))
 
   // follow the topic: the count rises by one
   const before = Number((await topic.getByTestId('topic-follow-num').textContent())!.replace(/\D/g, ''))

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
+import { expect, test, type Page, type Request } from './fixtures'
 import { front, signedInWithSubject, resetData, shot } from './helpers'
 
 test.beforeAll(async ({ request }) => resetData(request))
@@ -89,7 +89,17 @@ test('course tab → play → switch → leave → resume where the server left 
   const page2 = front(page)
   await page2.getByTestId('course-tab').filter({ hasText: '答疑' }).tap()
   await expect(page2.getByTestId('questions-heading')).toHaveText('答疑(4)')
+  // the open bar's mask lies over the navigation bar too: a tap on the back arrow's place only closes
+  // the input; the closed pill shows the placeholder, the draft waits in the input
   await page2.getByTestId('comment-open').tap()
+  await page2.getByTestId('comment-field').fill('还没写完')
+  const back = (await page2.getByTestId('pz-back').boundingBox())!
+  await page.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2)
+  await expect(page2.getByTestId('comment-field')).toHaveCount(0)
+  await expect(front(page)).toHaveAttribute('data-route', 'my_modules/course/index/index')
+  await expect(page2.getByTestId('comment-open')).toHaveText('说点什么...')
+  await page2.getByTestId('comment-open').tap()
+  await expect(page2.getByTestId('comment-field')).toHaveValue('还没写完')
   await page2.getByTestId('comment-field').fill('第二节的例题讲得很清楚')
   await page2.getByTestId('comment-send').tap()
   await expect(page.getByText('评论成功')).toBeVisible()

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { front, openAt, signedInWithSubject, resetData } from './helpers'
@@ -65,19 +65,33 @@ test('the app runs under its own policy: tabs, a post, a course video and the ch
 test('an outside page in the web view that sends its frame to the app’s address does not get the app', async ({
   page,
 }) => {
+  const violations = await watchPolicy(page)
   const session = await signedInWithSubject(page)
-  const app = new URL('/', test.info().project.use.baseURL!).href
+  const base = new URL(test.info().project.use.baseURL!)
+  const app = new URL('/', base).href
   // an outside page (another origin, on this machine so the browser's own guard for local addresses
-  // stays out of it) that moves its own frame to the app's address at once
-  const outsideServer = http.createServer((_req, res) => {
+  // stays out of it) that moves its own frame to the app's address at once; served on the port of
+  // the outside service the test server's policy allows (CHAT_URL), and on one it does not
+  const outsidePage = http.createServer((_req, res) => {
     res.setHeader('content-type', 'text/html; charset=utf-8')
     res.end(`<!doctype html><p>外部页面</p><script>location.href = ${JSON.stringify(app)}</script>`)
   })
-  await new Promise<void>((done) => outsideServer.listen(0, '127.0.0.1', done))
-  const outside = `http://127.0.0.1:${(outsideServer.address() as AddressInfo).port}/page`
+  const unlisted = http.createServer(outsidePage.listeners('request')[0] as http.RequestListener)
+  await new Promise<void>((done) => outsidePage.listen(Number(base.port) + 1, '127.0.0.1', done))
+  await new Promise<void>((done) => unlisted.listen(0, '127.0.0.1', done))
+  const outside = `http://127.0.0.1:${(outsidePage.address() as AddressInfo).port}/page`
   test.info().attach('outside page', { body: outside })
   await page.goto('/')
   await expect(page.getByTestId('pz-launch')).toHaveCount(0, { timeout: 8000 })
+
+  // a page of a host the policy does not name is not framed at all; the way out is offered
+  const elsewhere = `http://127.0.0.1:${(unlisted.address() as AddressInfo).port}/page`
+  await openAt(page, '/pages/common/webview?url=' + encodeURIComponent(elsewhere), 'pages/common/webview')
+  const refused = `frame-src ${new URL(elsewhere).origin}`
+  await expect.poll(async () => (await violations()).some((v) => v.startsWith(refused))).toBe(true)
+  await expect(front(page).getByTestId('webview-open')).toBeVisible()
+  unlisted.close()
+
   const framed = page.waitForResponse((r) => r.url() === app && r.frame() !== page.mainFrame())
   await openAt(page, '/pages/common/webview?url=' + encodeURIComponent(outside), 'pages/common/webview')
   // the frame did ask for the app's page, and the answer forbids framing it
@@ -95,5 +109,5 @@ test('an outside page in the web view that sends its frame to the app’s addres
   }
   // the app itself is still there, with its way out of the web view
   await expect(front(page).getByTestId('webview-open')).toBeVisible()
-  outsideServer.close()
+  outsidePage.close()
 })

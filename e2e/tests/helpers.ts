@@ -1,5 +1,9 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
+import { chinaDay } from '@tavelin/shared/china-time'
+
+/** Today as the app's once-a-day marks write it: the China day. */
+export const today = () => chinaDay(Date.now())
 
 /** Values the app keeps in localStorage under its own prefix. */
 export async function setStored(page: Page, values: Record<string, unknown>): Promise<void> {
@@ -38,11 +42,17 @@ export async function signedInWithSubject(
   })
   const body = await saved.json()
   if (body.code !== 1) throw new Error('subject choice failed: ' + JSON.stringify(body))
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  const today = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
-  await setStored(page, { launchFlag: true, showTime: today, token: session.token, user: body.data.user })
-  return { token: session.token, user: body.data.user }
+  const signedIn = { token: session.token, user: body.data.user }
+  await storeSession(page, signedIn)
+  return signedIn
+}
+
+/** A session from `signedInWithSubject` put into the app's storage again (another page, the same user). */
+export async function storeSession(
+  page: Page,
+  session: { token: string; user: Record<string, unknown> },
+): Promise<void> {
+  await setStored(page, { launchFlag: true, showTime: today(), token: session.token, user: session.user })
 }
 
 /** The demo user signed in with a subject, and the app started. */
@@ -72,4 +82,28 @@ export async function resetData(request: APIRequestContext): Promise<void> {
 /** Where a screenshot is kept: with the test's own results. */
 export function shot(name: string): string {
   return test.info().outputPath(name)
+}
+
+/**
+ * Console errors and policy violations of the app's page from now on (call before the page loads);
+ * `since()` marks a point, `problems()` answers what came after it.
+ */
+export async function watchProblems(page: Page): Promise<{ since(): void; problems(): Promise<string[]> }> {
+  await page.addInitScript(() => {
+    if (window.top !== window) return
+    document.addEventListener('securitypolicyviolation', (e) =>
+      console.error(`policy violation: ${e.violatedDirective} ${e.blockedURI}`),
+    )
+  })
+  let seen: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error') seen.push(m.text())
+  })
+  page.on('pageerror', (e) => seen.push(e.message))
+  return {
+    since: () => {
+      seen = []
+    },
+    problems: async () => seen,
+  }
 }

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { front, signedInWithSubject, resetData } from './helpers'
 
 test.beforeAll(async ({ request }) => resetData(request))

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
+import { expect, test, type Page, type Request } from './fixtures'
 import { front, resetData, setStored, shot, signedInWithSubject } from './helpers'
 
 test.beforeAll(async ({ request }) => resetData(request))
@@ -123,13 +123,20 @@ test('unlock a course by sharing: a friend opens the share page', async ({ page,
   expect(url).toContain('/outside/share/course?uid=1&cid=2')
   await page.locator('.van-dialog__cancel').tap()
 
-  // another visitor, in a browser of their own
+  // a friend, in a browser of their own, signs in with a code of their own number and helps
   const friend = await browser.newContext()
   const other = await friend.newPage()
   await other.goto(url)
   await expect(other.getByRole('heading')).toHaveText('自考免考与转考政策解读')
+  await other.getByLabel('手机号').fill('13922229001')
+  await other.getByRole('button', { name: '获取验证码' }).click()
+  await expect(other.getByRole('status')).toHaveText('验证码已发送，请查收短信')
+  const sms = await other.request.get('/api_vqe/dev/smsCode', { params: { phone: '13922229001' } })
+  await other.getByLabel('验证码').fill((await sms.json()).data.code)
+  await other.screenshot({ path: shot('share-friend-signs-in.png') })
   await other.getByRole('button', { name: '帮TA解锁' }).click()
   await expect(other.locator('[data-outcome]')).toContainText('解锁成功')
+  await other.screenshot({ path: shot('share-friend-helped.png') })
   await friend.close()
 
   // the detail learns of it at its next show

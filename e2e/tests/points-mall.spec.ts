@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { front, resetData, shot, signedInWithSubject } from './helpers'
@@ -73,6 +73,11 @@ test('profile and avatar, an address, an exchange with postage paid in the sandb
   await expect(front(page).getByTestId('af-region')).toContainText('北京市-北京市-东城区')
   await front(page).locator('[data-testid="af-address"] textarea').fill('东直门南大街 1 号 5 层')
   await front(page).getByTestId('af-name').fill('林晓')
+  // a pasted number with a digit too many is kept whole and refused, never cut into another number
+  await front(page).getByTestId('af-phone').fill('139123456789')
+  await expect(front(page).getByTestId('af-phone')).toHaveValue('139123456789')
+  await front(page).getByTestId('address-save').click()
+  await expect(page.getByText('联系电话不正确')).toBeVisible()
   await front(page).getByTestId('af-phone').fill('13912345678')
   await front(page).getByTestId('af-tag-公司').click()
   await expect(front(page).getByRole('switch', { name: '设为默认' })).toHaveAttribute('aria-checked', 'true')

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { demoSession, front, setStored, resetData, shot } from './helpers'
+import { expect, test, type Locator, type Page } from './fixtures'
+import { demoSession, front, setStored, resetData, shot, today } from './helpers'
 
 test.beforeAll(async ({ request }) => resetData(request))
 
@@ -38,11 +38,9 @@ test('choose a subject, practise, sit a mock exam, hand it in, read the report a
 }) => {
   const session = await demoSession(page)
   expect((session.user as any).subject ?? null).toBeNull()
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
   await setStored(page, {
     launchFlag: true,
-    showTime: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`,
+    showTime: today(),
     token: session.token,
     user: session.user,
   })

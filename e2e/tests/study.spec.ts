@@ -1,12 +1,18 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
+import { api, type RouteName } from '@tavelin/shared/api'
 import { front, resetData, shot, signedInWithSubject } from './helpers'
 
 test.beforeAll(async ({ request }) => resetData(request))
 
 const API = '/api_vqe/'
 
-async function call(page: Page, token: string, route: string, data: Record<string, unknown> = {}) {
-  const res = await page.request.post(`${API}${route}&platform_id=10015`, { data: { ...data, token } })
+/** A call as the app makes it: with the method the route contract names. */
+async function call(page: Page, token: string, route: RouteName, data: Record<string, unknown> = {}) {
+  const fields = { ...data, token }
+  const res =
+    api[route].methods[0] === 'GET'
+      ? await page.request.get(`${API}${route}`, { params: fields as Record<string, string | number> })
+      : await page.request.post(`${API}${route}&platform_id=10015`, { data: fields })
   const body = await res.json()
   expect(body.code, `${route}: ${body.msg}`).toBe(1)
   return body.data
@@ -197,7 +203,8 @@ test('after a few exams: the chart, both rankings, every study list, deleting fa
   await entry(page, '排行榜')
   await expect(front(page)).toHaveAttribute('data-route', 'my_modules/learning/ranking/index')
   const rows = front(page).getByTestId('board-row')
-  await expect(rows).toHaveCount(10)
+  // ten a page; a first page that does not fill the screen brings the next at once
+  await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10)
   await toBottom(page)
   await expect.poll(() => rows.count()).toBeGreaterThan(10)
   await expect(front(page).getByTestId('end-line')).toBeVisible()

@@ -9,7 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { openDb, type DB } from './db/index.js'
 import { loadSettings, type ServerSettings } from './settings.js'
 import { API_PREFIX, envelope, loadRoutes, registerDispatcher } from './dispatcher.js'
-import { registerHeaders } from './headers.js'
+import { outsideOrigins, registerHeaders } from './headers.js'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 
@@ -90,12 +90,12 @@ export async function buildServer(
       // these answers skip the onSend hooks: the API's headers are set here
       reply.header('x-content-type-options', 'nosniff')
       reply.header('content-security-policy', "default-src 'none'; frame-ancestors 'none'")
-      if (req.url.startsWith(API_PREFIX)) return reply.code(status).send(envelope(0, '请求地址有误'))
-      return reply.code(status).send({ error: 'bad request' })
+      if (req.url.startsWith(API_PREFIX)) void reply.code(status).send(envelope(0, '请求地址有误'))
+      else void reply.code(status).send({ error: 'bad request' })
     },
     clientErrorHandler: answerClientError,
   })
-  registerHeaders(app, settings.appDir)
+  registerHeaders(app, settings.appDir, outsideOrigins(settings.outsideUrls))
   await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 20 } })
 
   app.setErrorHandler((err: any, req, reply) => {

@@ -12,6 +12,8 @@ import { RawAnswer, Refusal, SessionEnded } from './errors.js'
 import { sessionUser } from './lib/sessions.js'
 import { TOO_MANY, throttleEpoch } from './lib/throttle.js'
 import { CANNOT_SAVE, isDiskFull, noteAnswered, noteDiskFull } from './lib/disk-full.js'
+import { capped } from './lib/write-caps.js'
+import { STRICT_HEADER, strictFaults } from './strict-peer.js'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 export const API_PREFIX = '/api_vqe/'
@@ -100,6 +102,20 @@ export async function registerDispatcher(
     if (!def || (def.devOnly && !devRoutes)) {
       return reply.code(404).send(envelope(0, '接口不存在'))
     }
+    const method = req.method === 'POST' ? 'POST' : 'GET'
+    // a test of sloppy input asks for one call to be taken as development takes it
+    if (settings.strictPeer && req.headers[STRICT_HEADER] !== 'lenient') {
+      // a multipart body is text fields beside the file: only its method is judged
+      const body = def.upload || method !== 'POST' ? undefined : req.body
+      const faults = strictFaults(name, method, body)
+      if (faults.length) {
+        if (settings.mode !== 'test') console.error(`[strict peer] ${faults.join('; ')}`)
+        return reply
+          .code(400)
+          .header(STRICT_HEADER, 'refused')
+          .send(envelope(0, `严格模式：${faults.join('；')}`))
+      }
+    }
     if (def.account) {
       const limit = await accountLimit(req)
       if (!limit.isAllowed && limit.isExceeded) return reply.send(envelope(0, TOO_MANY))
@@ -121,9 +137,14 @@ export async function registerDispatcher(
         return reply.send(envelope(0, tooBig ? '图片太大，请重新选择' : '上传失败'))
       }
     } else {
-      if (req.method === 'POST' && req.body && typeof req.body === 'object' && !Array.isArray(req.body)) {
-        Object.assign(fields, req.body as Record<string, unknown>)
-      }
+      const body =
+        req.method === 'POST' && req.body && typeof req.body === 'object' && !Array.isArray(req.body)
+          ? (req.body as Record<string, unknown>)
+          : null
+      // A POST's token comes from its JSON body only: an address is logged, cached and sent on as a
+      // referrer, so a token there is refused as if none came (GET queries carry it as the app sends them).
+      if (req.method === 'POST') delete fields.token
+      if (body) Object.assign(fields, body)
       token = typeof fields.token === 'string' ? fields.token : ''
       userId = sessionUser(db, token)
     }
@@ -138,7 +159,7 @@ export async function registerDispatcher(
         if (userId === null) throw new SessionEnded()
         return userId
       },
-      method: req.method === 'POST' ? 'POST' : 'GET',
+      method,
       file,
       request: req,
       log: (line) => {
@@ -158,7 +179,9 @@ export async function registerDispatcher(
         }
         input = parsed.data as Record<string, unknown>
       }
-      const data = await def.handler(ctx, input)
+      const data = def.cap
+        ? await capped(db, settings.writeCaps, ctx.requireUser(), def.cap, () => def.handler(ctx, input))
+        : await def.handler(ctx, input)
       noteAnswered(db)
       if (data instanceof RawAnswer) return reply.code(data.status).send(data.body)
       return reply.send(envelope(1, 'success', data ?? []))

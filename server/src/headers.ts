@@ -4,6 +4,8 @@
 // with its stored session, inside a frame that has scripts and same-origin rights. Uploads are
 // served sandboxed. A page that sets its own policy (the chat and cashier stand-ins, framed by the
 // app) keeps it. The page's own inline scripts (written into the built page) run by their hashes.
+// Pictures, media, connections and frames come from the app's own origin and the configured outside
+// services only; the picture cropper reads the chosen picture back from its blob: address.
 import crypto from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -15,26 +17,45 @@ const policy = (parts: Record<string, string>) =>
     .map(([k, v]) => `${k} ${v}`.trim())
     .join('; ')
 
-/** The app page's policy; `scriptHashes` are the built page's own inline scripts, allowed one by one. */
-export const appPagePolicy = (scriptHashes: readonly string[] = []) =>
-  policy({
+/** The origins of the configured outside addresses (web addresses only; others are dropped). */
+export function outsideOrigins(urls: Record<string, string>): string[] {
+  const out = new Set<string>()
+  for (const u of Object.values(urls)) {
+    try {
+      const url = new URL(u)
+      if (url.protocol === 'http:' || url.protocol === 'https:') out.add(url.origin)
+    } catch {
+      // not a full address: a path on this server
+    }
+  }
+  return [...out]
+}
+
+/**
+ * The app page's policy; `scriptHashes` are the built page's own inline scripts, allowed one by one,
+ * and `outside` the origins of the configured outside services.
+ */
+export const appPagePolicy = (scriptHashes: readonly string[] = [], outside: readonly string[] = []) => {
+  const from = ["'self'", ...outside].join(' ')
+  return policy({
     'default-src': "'self'",
     'script-src': ["'self'", ...scriptHashes.map((h) => `'${h}'`)].join(' '),
     // parts and the sanitised rich text carry style attributes
     'style-src': "'self' 'unsafe-inline'",
-    // pictures and videos of server records may live on other hosts
-    'img-src': "'self' data: blob: http: https:",
-    'media-src': "'self' blob: http: https:",
+    // pictures and videos of server records live here or on the media host; chosen pictures are blobs
+    'img-src': `${from} data: blob:`,
+    'media-src': `${from} blob:`,
     'font-src': "'self' data:",
-    // the server address and the map service are build settings and may name another host
-    'connect-src': "'self' http: https:",
-    // the web view frames any web page (sandboxed by the app)
-    'frame-src': "'self' http: https:",
+    // the cropper reads the chosen picture (blob:) to turn a camera picture upright
+    'connect-src': `${from} blob:`,
+    // the web view and the chat and cashier frames; any other page opens in the browser
+    'frame-src': from,
     'object-src': "'none'",
     'base-uri': "'self'",
     'form-action': "'self'",
     'frame-ancestors': "'none'",
   })
+}
 
 export const APP_PAGE_POLICY = appPagePolicy()
 
@@ -79,7 +100,11 @@ function pageHashes(appDir: string | undefined): () => string[] {
   }
 }
 
-export function registerHeaders(app: FastifyInstance, appDir?: string): void {
+export function registerHeaders(
+  app: FastifyInstance,
+  appDir?: string,
+  outside: readonly string[] = [],
+): void {
   const hashes = pageHashes(appDir)
   app.addHook('onSend', async (req, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff')
@@ -92,7 +117,7 @@ export function registerHeaders(app: FastifyInstance, appDir?: string): void {
       csp = req.url.startsWith(UPLOAD_URL_PREFIX)
         ? UPLOAD_POLICY
         : type.startsWith('text/html')
-          ? appPagePolicy(hashes())
+          ? appPagePolicy(hashes(), outside)
           : OTHER_POLICY
       reply.header('content-security-policy', csp)
     }

@@ -3,6 +3,9 @@ import type { z, ZodType } from 'zod'
 import type { FastifyRequest } from 'fastify'
 import type { DB } from './db/index.js'
 import type { ServerSettings } from './settings.js'
+import type { WriteKind } from './lib/write-caps.js'
+import type { AnswerOf, RouteName } from '@tavelin/shared/api'
+import type { RawAnswer } from './errors.js'
 
 export interface UploadedFile {
   field: string
@@ -33,8 +36,14 @@ export interface Ctx {
 /** What a handler receives: the parsed `input`, or the raw fields when the route declares none. */
 export type InputOf<S> = [S] extends [ZodType] ? z.output<S> : Record<string, unknown>
 
-/** `S` is the type of the route's `input` schema, inferred; `unknown` when there is none. */
-export interface RouteDef<S = unknown> {
+/** What a handler may give back for answer type `A`: the answer, or a raw answer outside the envelope. */
+type Returns<A> = A | RawAnswer | Promise<A | RawAnswer>
+
+/**
+ * `S` is the type of the route's `input` schema, inferred; `unknown` when there is none. `A` is the
+ * answer's type the route contract names, which the handler's result is checked against.
+ */
+export interface RouteDef<S = unknown, A = unknown> {
   /** A session is required: a token that names none answers code -1. */
   auth?: boolean
   input?: S & ZodType
@@ -44,19 +53,26 @@ export interface RouteDef<S = unknown> {
   devOnly?: boolean
   /** A log-in or code road: counted by the per-address request limit. */
   account?: boolean
-  handler(ctx: Ctx, input: InputOf<S>): unknown
+  /** A write counted by the account's per-minute and per-day cap of that kind. */
+  cap?: WriteKind
+  handler(ctx: Ctx, input: InputOf<S>): Returns<A>
 }
+
+type AnswerFor<K> = K extends RouteName ? AnswerOf<K> : unknown
 
 export type RouteTable = Record<string, RouteDef>
 
-/** The routes of one file; each handler's input is typed by its own `input` schema. */
+/**
+ * The routes of one file; each handler's input is typed by its own `input` schema and its result
+ * checked against the answer the route contract names.
+ */
 export function defineRoutes<T extends Record<string, unknown>>(t: {
-  [K in keyof T]: RouteDef<T[K]>
+  [K in keyof T]: RouteDef<T[K], AnswerFor<K>>
 }): RouteTable {
   return t as RouteTable
 }
 
 /** One route kept apart (shared by two names, say), typed the same way. */
-export function route<S = unknown>(def: RouteDef<S>): RouteDef<S> {
+export function route<S = unknown, A = unknown>(def: RouteDef<S, A>): RouteDef<S, A> {
   return def
 }

@@ -3,6 +3,7 @@
 import path from 'node:path'
 import { randomBytes } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
+import { writeCapsFrom, type WriteCap, type WriteKind } from './lib/write-caps.js'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 export const SERVER_ROOT = path.resolve(here, '..')
@@ -40,6 +41,20 @@ export interface ServerSettings {
   smsDailyPerClient: number
   /** Requests one client address may make to the log-in and code routes in a minute. */
   accountRatePerMinute: number
+  /** Per account and kind of write: at most so many a minute and a day (CAP_<KIND>_PER_MINUTE / _PER_DAY). */
+  writeCaps: Record<WriteKind, WriteCap>
+  /**
+   * Outside addresses the app's page may load pictures, media, connections and frames from, besides
+   * its own origin: the app's server (when built for another host), the media host, the map service,
+   * the chat page and the cashier. Empty: that service is this server's stand-in.
+   */
+  outsideUrls: { server: string; media: string; map: string; chat: string; cashier: string }
+  /**
+   * The strict peer (STRICT_PEER=1, on in the test suites): a call with another method than the route
+   * contract names, or a JSON field of another type, is refused as the platform would refuse it.
+   * Development and `npm start` stay lenient.
+   */
+  strictPeer: boolean
 }
 
 export function loadSettings(
@@ -71,6 +86,15 @@ export function loadSettings(
     smsDailyPerNumber: Number(env.SMS_DAILY_PER_NUMBER ?? 10),
     smsDailyPerClient: Number(env.SMS_DAILY_PER_CLIENT ?? 30),
     accountRatePerMinute: Number(env.ACCOUNT_RATE_PER_MINUTE ?? 30),
+    writeCaps: writeCapsFrom(env),
+    outsideUrls: {
+      server: env.APP_SERVER_URL ?? '',
+      media: env.MEDIA_URL ?? '',
+      map: env.MAP_URL ?? '',
+      chat: env.CHAT_URL ?? '',
+      cashier: env.CASHIER_URL ?? '',
+    },
+    strictPeer: env.STRICT_PEER === '1',
     ...over,
   }
 }

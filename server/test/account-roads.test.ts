@@ -2,6 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from './helpers.js'
 import { RESEND_MS } from '../src/lib/sms-codes.js'
 import { RECORDS_PATH } from '../src/outside/student-records.js'
+import { SCHOOL_LEVELS } from '../src/lib/account/profile.js'
+import Database from 'better-sqlite3'
+import { readFileSync } from 'node:fs'
+import { tokenKey } from '../src/lib/sessions.js'
 
 let s: TestServer
 beforeAll(async () => {
@@ -186,7 +190,7 @@ describe('phone change', () => {
   it('a proof older than ten minutes no longer counts', async () => {
     const token = await account('13711110008')
     await verify(token, '13711110008')
-    s.db.prepare('UPDATE phone_proofs SET verified_at = verified_at - 600001 WHERE token = ?').run(token)
+    s.db.prepare('UPDATE phone_proofs SET verified_at = verified_at - 600001 WHERE token = ?').run(tokenKey(token))
     const r = await s.call('user.user/changePhoneByCode', { phone: '13711110009', code: '1234', token })
     expect(r.msg).toBe('请先验证原手机号')
   })
@@ -241,7 +245,7 @@ describe('phone binding', () => {
 
 describe('first profile', () => {
   const base = {
-    avatarUrl: '/uploads/a.png',
+    avatarUrl: '/static/avatar/a1.png',
     nickName: '新同学',
     birthday: '1992-05-06',
     province: '福建省',
@@ -254,6 +258,23 @@ describe('first profile', () => {
     subject_name: '行政管理学',
     gender: 30,
   }
+
+  it('the demo user keeps a level, not a school name, and a stored school name is mended', async () => {
+    const login = await s.call('user.user/loginByAccountAndPwd', {
+      mobile: s.settings.demoPhone,
+      pswd: s.settings.demoPassword,
+    })
+    expect(SCHOOL_LEVELS).toContain(login.data.user.school)
+    // a database seeded before keeps the name until the mend runs
+    const db = new Database(':memory:')
+    db.exec('CREATE TABLE users (user_id INTEGER PRIMARY KEY, school TEXT)')
+    db.exec("INSERT INTO users VALUES (1, '浙江开放大学'), (2, '浙江开放大学')")
+    db.exec(readFileSync(new URL('../src/db/migrations/250-demo-school-level.sql', import.meta.url), 'utf8'))
+    expect(db.prepare('SELECT school FROM users ORDER BY user_id').pluck().all()).toEqual([
+      '大专',
+      '浙江开放大学',
+    ])
+  })
 
   it('saves the profile; empty major fields keep the major, or take the subject’s when there is none', async () => {
     const t1 = (await register('13711110020')).data.token

@@ -229,3 +229,32 @@ describe('hot words', () => {
     expect(list.length).toBe(one('SELECT COUNT(*) FROM search_keywords'))
   })
 })
+
+describe('community times', () => {
+  it('are China time on a host in another zone', async () => {
+    const zone = process.env.TZ
+    process.env.TZ = 'America/Los_Angeles'
+    try {
+      // 2026-05-03 23:30 UTC is 05-04 07:30 in China and 05-03 16:30 in Los Angeles
+      const t = Date.parse('2026-05-03T23:30:00Z') / 1000
+      const postId = Number(
+        s.db
+          .prepare("INSERT INTO posts (user_id, content, html, created_at) VALUES (7, 'x', '<p>x</p>', ?)")
+          .run(t).lastInsertRowid,
+      )
+      s.db.prepare("INSERT INTO users (user_id, nickName) VALUES (95000, '时区')").run()
+      s.db
+        .prepare(
+          "INSERT INTO post_comments (posts_id, from_uid, content, html, created_at) VALUES (?, 95000, 'y', 'y', ?)",
+        )
+        .run(postId, t)
+      const post = (await get('community.posts/detail', { posts_id: postId }, 1)).data.detail
+      expect(post.create_time).toBe('2026-05-04 07:30')
+      const comment = (await get('community.postsComment/mlists', { user_id: 95000 })).data.list.data[0]
+      expect(comment).toMatchObject({ day: '04', month: '5', create_time: '2026-05-04 07:30' })
+      expect(comment.posts.create_time).toBe('2026-05-04 07:30')
+    } finally {
+      process.env.TZ = zone
+    }
+  })
+})

@@ -21,7 +21,7 @@ describe('seeded community', () => {
     expect(
       s.db.prepare('SELECT user_id FROM users WHERE user_id BETWEEN 2 AND 99 ORDER BY user_id').pluck().all(),
     ).toEqual([2, 3, 4, 5, 6, 7, 8, 9])
-    expect(one("SELECT COUNT(*) FROM topics")).toBeGreaterThan(6)
+    expect(one('SELECT COUNT(*) FROM topics')).toBeGreaterThan(6)
     expect(one('SELECT COUNT(*) FROM posts')).toBeGreaterThanOrEqual(40)
     expect(one("SELECT COUNT(*) FROM posts WHERE imgs != '[]'")).toBeGreaterThan(10)
     expect(one('SELECT COUNT(*) FROM post_comments WHERE root_id != 0')).toBeGreaterThan(5)
@@ -146,7 +146,9 @@ describe('likes and follows', () => {
       msg: '不能关注自己',
     })
     expect((await s.call('community.userFollow/add', { user_id: 999 }, { token: other })).code).toBe(0)
-    expect((await s.call('community.userFollow/add', { user_id: 'x' }, { token: other })).code).toBe(0)
+    expect(
+      (await s.call('community.userFollow/add', { user_id: 'x' }, { token: other, lenient: true })).code,
+    ).toBe(0)
   })
 
   it('lists the users the caller follows, filtered by nickname', async () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from './helpers.js'
 import { addressFields, routeName } from '../src/dispatcher.js'
-import { createSession } from '../src/lib/sessions.js'
+import { createSession, tokenKey } from '../src/lib/sessions.js'
 
 let s: TestServer
 beforeAll(async () => {
@@ -33,8 +33,10 @@ describe('dispatcher', () => {
   it('refuses wrong types and unknown routes without crashing', async () => {
     const uid = 1
     const token = createSession(s.db, s.settings, uid)
-    expect(await s.call('user.online/submit', { online_seconds: 'lots', token })).toMatchObject({ code: 0 })
-    expect(await s.call('user.online/submit', { online_seconds: { a: 1 }, token })).toMatchObject({ code: 0 })
+    for (const online_seconds of ['lots', { a: 1 }])
+      expect(await s.call('user.online/submit', { online_seconds, token }, { lenient: true })).toMatchObject({
+        code: 0,
+      })
     const r = await s.app.inject({ method: 'GET', url: '/api_vqe/no.such/route' })
     expect(r.statusCode).toBe(404)
     expect(r.json().code).toBe(0)
@@ -50,7 +52,7 @@ describe('dispatcher', () => {
   it('adds reported online seconds to the user', async () => {
     const token = createSession(s.db, s.settings, 1)
     // logged in a minute ago: a report adds at most the time since
-    s.db.prepare('UPDATE sessions SET created_at = created_at - 60 WHERE token = ?').run(token)
+    s.db.prepare('UPDATE sessions SET created_at = created_at - 60 WHERE token = ?').run(tokenKey(token))
     const before = s.db.prepare('SELECT online_seconds FROM users WHERE user_id = 1').pluck().get() as number
     expect((await s.call('user.online/submit', { online_seconds: 42, token })).code).toBe(1)
     expect(s.db.prepare('SELECT online_seconds FROM users WHERE user_id = 1').pluck().get()).toBe(before + 42)

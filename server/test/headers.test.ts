@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from './helpers.js'
 import { createSession } from '../src/lib/sessions.js'
 import { devRoutesServed, loadSettings, startBanner, type ServerSettings } from '../src/settings.js'
-import { APP_PAGE_POLICY } from '../src/headers.js'
+import { APP_PAGE_POLICY, appPagePolicy, outsideOrigins } from '../src/headers.js'
 
 const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(40, 1)])
 
@@ -64,14 +64,45 @@ describe('security headers', () => {
     expect(r.headers['x-frame-options']).toBe(ancestors === "'self'" ? 'SAMEORIGIN' : 'DENY')
   })
 
-  it('lets the app page run scripts of its own origin only and frame web pages', async () => {
+  it('lets the app page run scripts of its own origin only, and load and frame only from itself', async () => {
     const r = await s.app.inject({ method: 'GET', url: '/' })
     expect(r.headers['content-type']).toMatch(/^text\/html/)
     expect(r.headers['content-security-policy']).toBe(APP_PAGE_POLICY)
     const csp = directives(r.headers['content-security-policy'])
     expect(csp['script-src']).toBe("'self'")
     expect(csp['object-src']).toBe("'none'")
-    expect(csp['frame-src']).toBe("'self' http: https:")
+    expect(csp).toMatchObject({
+      'img-src': "'self' data: blob:",
+      'media-src': "'self' blob:",
+      // the cropper reads the chosen picture back from its blob: address
+      'connect-src': "'self' blob:",
+      'frame-src': "'self'",
+    })
+  })
+
+  it('adds exactly the configured outside services to what the page may load and frame', async () => {
+    const urls = {
+      server: 'https://api.example.cn/api_vqe/',
+      media: 'https://media.example.cn/video',
+      map: 'https://map.example.cn:8443/geocoder',
+      chat: '/outside/chat',
+      cashier: 'javascript:alert(1)',
+    }
+    expect(outsideOrigins(urls)).toEqual([
+      'https://api.example.cn',
+      'https://media.example.cn',
+      'https://map.example.cn:8443',
+    ])
+    const csp = directives(appPagePolicy([], outsideOrigins(urls)))
+    const from = "'self' https://api.example.cn https://media.example.cn https://map.example.cn:8443"
+    expect(csp).toMatchObject({
+      'img-src': `${from} data: blob:`,
+      'connect-src': `${from} blob:`,
+      'media-src': `${from} blob:`,
+      'frame-src': from,
+    })
+    for (const d of ['img-src', 'connect-src', 'media-src', 'frame-src'])
+      expect(csp[d]).not.toMatch(/(^| )https?:( |$)/)
   })
 
   it('brings no policy on a 304, so the stored page keeps its own', async () => {

@@ -5,7 +5,7 @@ import path from 'node:path'
 import { Readable } from 'node:stream'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from './helpers.js'
-import { claimOnlineSeconds, createSession } from '../src/lib/sessions.js'
+import { claimOnlineSeconds, createSession, tokenKey } from '../src/lib/sessions.js'
 import { MAX_PAGE, pageOf } from '../src/lib/paging.js'
 import { loadSettings, REPO_ROOT } from '../src/settings.js'
 
@@ -162,11 +162,58 @@ describe('page sizes', () => {
   })
 })
 
+describe('whole lists (num -1) longer than a page', () => {
+  it('answers every follow, fan, followed topic and intensive lecture', async () => {
+    const n = MAX_PAGE + 20
+    const db = s.db
+    db.transaction(() => {
+      const user = db.prepare('INSERT INTO users (user_id, nickName) VALUES (?, ?)')
+      const follow = db.prepare('INSERT INTO user_follows (user_id, follow_user_id) VALUES (?, ?)')
+      const topic = db.prepare('INSERT INTO topics (topic_id, name) VALUES (?, ?)')
+      const mine = db.prepare('INSERT INTO user_topics (user_id, topic_id) VALUES (1, ?)')
+      const video = db.prepare(
+        "INSERT INTO videos (video_id, kind, name, url) VALUES (?, 'intensive', ?, '/v.mp4')",
+      )
+      const lecture = db.prepare(
+        "INSERT INTO intensive_videos (lessonCode, video_id, sort) VALUES ('WHOLE', ?, ?)",
+      )
+      for (let i = 0; i < n; i++) user.run(90000 + i, `成员${i}`)
+      for (let i = 0; i < n; i++) {
+        follow.run(90000 + i, 90000 + ((i + 1) % n))
+        topic.run(90000 + i, `整表话题${i}`)
+        mine.run(90000 + i)
+        video.run(90000 + i, `讲${i}`)
+        lecture.run(90000 + i, i)
+      }
+      // member 90000 follows every other member, and every other member follows back
+      for (let i = 2; i < n; i++) follow.run(90000, 90000 + i)
+      for (let i = 1; i < n - 1; i++) follow.run(90000 + i, 90000)
+    })()
+    const whole = async (route: string, fields: Record<string, unknown>) => {
+      const r = await s.call(route, { num: -1, ...fields }, { method: 'GET', token: me })
+      expect(r.code, r.msg).toBe(1)
+      return r.data.list
+    }
+    for (const [route, fields] of [
+      ['community.userFollow/otherfollows', { search: '', user_id: 90000 }],
+      ['community.userFollow/otherfans', { search: '', user_id: 90000 }],
+      ['community.user_topic/lists', {}],
+      ['qdb.video/lists', { lessonCode: 'WHOLE' }],
+    ] as const) {
+      const list = await whole(route, fields)
+      expect([route, list.data.length, list.last_page]).toEqual([route, list.total, 1])
+      expect(list.total).toBeGreaterThan(MAX_PAGE)
+    }
+    // a page size still pages
+    expect((await whole('community.user_topic/lists', { num: 10 })).data).toHaveLength(10)
+  })
+})
+
 describe('online-time reports', () => {
   it('never adds more than the wall time since the session’s previous report', () => {
     const t0 = 1_800_000_000_000
     const token = createSession(s.db, s.settings, 1)
-    s.db.prepare('UPDATE sessions SET created_at = ? WHERE token = ?').run(t0 / 1000, token)
+    s.db.prepare('UPDATE sessions SET created_at = ? WHERE token = ?').run(t0 / 1000, tokenKey(token))
     // [seconds claimed, ms since the start, seconds counted]
     const steps: Array<[number, number, number]> = [
       [30, 60_000, 30],
@@ -181,7 +228,7 @@ describe('online-time reports', () => {
 
   it('caps a report through the route by the time since log-in', async () => {
     const token = createSession(s.db, s.settings, 1)
-    s.db.prepare('UPDATE sessions SET created_at = created_at - 50 WHERE token = ?').run(token)
+    s.db.prepare('UPDATE sessions SET created_at = created_at - 50 WHERE token = ?').run(tokenKey(token))
     const before = onlineSeconds()
     expect((await s.call('user.online/submit', { online_seconds: 86_400, token })).code).toBe(1)
     expect(onlineSeconds() - before).toBeGreaterThanOrEqual(50)
@@ -221,7 +268,8 @@ describe('search texts', () => {
   it.each(ROUTES)(
     '%s refuses a %s over the cap in words, and answers one at it',
     async (route, field, extra) => {
-      for (const method of ['GET', 'POST'] as const) {
+      // these lists are read with GET (the strict peer refuses another method)
+      for (const method of ['GET'] as const) {
         const long = await s.call(route, { ...extra, [field]: '题'.repeat(50_000) }, { method, token: me })
         expect(long).toMatchObject({ code: 0, msg: '搜索内容不能超过50个字' })
         const over = await s.call(route, { ...extra, [field]: '😀'.repeat(51) }, { method, token: me })

@@ -7,9 +7,11 @@ import os from 'node:os'
 import path from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import { MIGRATIONS_DIR, openDb, type Seed } from '../src/db/index.js'
-import { DataFolderRefused, readMigrations } from '../src/db/migrate.js'
+import { DataFolderRefused, migrate, readMigrations } from '../src/db/migrate.js'
+import { sessionUser } from '../src/lib/sessions.js'
+import { hasPhoneProof } from '../src/lib/account/accounts.js'
 import { loadSettings, REPO_ROOT, SERVER_ROOT } from '../src/settings.js'
-import { testServer } from './helpers.js'
+import { driftedCounts, testServer } from './helpers.js'
 
 const dirs: string[] = []
 afterAll(() => dirs.forEach((d) => fs.rmSync(d, { recursive: true, force: true })))
@@ -71,6 +73,12 @@ describe('a data folder from before schema versions', () => {
         s.db.prepare('SELECT COUNT(*) FROM users WHERE phone = ?').pluck().get(s.settings.demoPhone),
       ).toBe(1)
       expect(await s.demoToken()).toMatch(/\w/)
+      // the counters added later are filled from the rows the folder already had
+      expect(driftedCounts(s.db)).toEqual([])
+      expect(s.db.prepare("SELECT n FROM row_counts WHERE name = 'posts'").pluck().get()).toBeGreaterThan(0)
+      expect(
+        (await s.call('community.posts/search', { keyword: '收到毕业证' })).data.list.total,
+      ).toBeGreaterThan(0)
     } finally {
       await s.close()
     }
@@ -211,5 +219,38 @@ describe('migrations landing out of number order', () => {
     const d = tmp()
     for (const f of files) fs.writeFileSync(path.join(d, f), 'SELECT 1;')
     expect(() => readMigrations(d)).toThrow(error)
+  })
+})
+
+describe('session tokens at rest', () => {
+  it('hashes the tokens of an existing folder and every session goes on', async () => {
+    const dir = tmp()
+    const file = path.join(dir, 'tavelin.sqlite')
+    const db = new Database(file)
+    const all = readMigrations(MIGRATIONS_DIR)
+    migrate(
+      db,
+      all.filter((m) => m.number < 210),
+      dir,
+    )
+    const token = 'f'.repeat(48)
+    const later = Math.floor(Date.now() / 1000) + 3600
+    db.prepare("INSERT INTO users (user_id, phone, nickName) VALUES (7, '13912340007', '老用户')").run()
+    db.prepare('INSERT INTO sessions (token, user_id, created_at, expires_at) VALUES (?, 7, 0, ?)').run(
+      token,
+      later,
+    )
+    db.prepare('INSERT INTO phone_proofs (token, user_id, phone, verified_at) VALUES (?, 7, ?, ?)').run(
+      token,
+      '13912340007',
+      Date.now(),
+    )
+    migrate(db, all, dir)
+    const stored = db.prepare('SELECT token FROM sessions').pluck().all()
+    expect(stored).toHaveLength(1)
+    expect(stored).not.toContain(token)
+    expect(sessionUser(db, token)).toBe(7)
+    expect(hasPhoneProof(db, token, 7)).toBe(true)
+    db.close()
   })
 })

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from './helpers.js'
-import { chinaDay, dayBefore, studyText } from '../src/lib/my/china-day.js'
-import { clockinDetail, submitClockin, ALREADY_SIGNED } from '../src/lib/my/clockin.js'
+import { clockinDetail, submitClockin, studyText, ALREADY_SIGNED } from '../src/lib/my/clockin.js'
 import { reportOnlineSeconds } from '../src/lib/my/online.js'
 import { sessionReply } from '../src/lib/sessions.js'
 import os from 'node:os'
@@ -73,23 +72,7 @@ describe('log-out', () => {
   })
 })
 
-describe('China days', () => {
-  it.each([
-    ['2026-05-03T15:59:59Z', '2026-05-03'],
-    ['2026-05-03T16:00:00Z', '2026-05-04'],
-    ['2026-12-31T16:00:00Z', '2027-01-01'],
-    ['2026-03-01T00:00:00Z', '2026-03-01'],
-  ])('%s is %s in China', (iso, day) => {
-    expect(chinaDay(Date.parse(iso))).toBe(day)
-  })
-
-  it.each([
-    ['2026-05-04', '2026-05-03'],
-    ['2026-03-01', '2026-02-28'],
-    ['2024-03-01', '2024-02-29'],
-    ['2027-01-01', '2026-12-31'],
-  ])('the day before %s is %s', (d, prev) => expect(dayBefore(d)).toBe(prev))
-
+describe('study time', () => {
   it.each([
     [0, '0分钟'],
     [59, '0分钟'],

@@ -35,18 +35,36 @@ async function otherToken(phone: string): Promise<string> {
   return r.data.token
 }
 
-async function share(method: 'GET' | 'POST', uid: number, cid: number, cookie?: string) {
-  const res = await s.app.inject({
+/** The share page: a GET of it, or a POST of its form (from the page itself unless `origin` says). */
+async function share(
+  method: 'GET' | 'POST',
+  uid: number,
+  cid: number,
+  form: Record<string, string> = {},
+  origin: string | null = 'http://localhost:80',
+) {
+  return s.app.inject({
     method,
     url: '/outside/share/course' + (method === 'GET' ? `?uid=${uid}&cid=${cid}` : ''),
     ...(method === 'POST'
       ? {
-          payload: `uid=${uid}&cid=${cid}`,
-          headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
+          payload: new URLSearchParams({ uid: String(uid), cid: String(cid), ...form }).toString(),
+          headers: {
+            'content-type': 'application/x-www-form-urlencoded',
+            ...(origin ? { origin } : {}),
+          },
         }
-      : { headers: cookie ? { cookie } : {} }),
+      : {}),
   })
-  return res
+}
+
+/** A friend at `phone` walks the share form: a code, then the help with it. */
+async function help(uid: number, cid: number, phone: string) {
+  const sent = await share('POST', uid, cid, { step: 'code', phone })
+  expect(/<p data-notice[^>]*>([^<]*)/.exec(sent.body)?.[1]).toBe('验证码已发送，请查收短信')
+  expect(sent.body).toMatch(/name="code"[\s\S]*<button type="submit" name="step" value="help">帮TA解锁/)
+  const code = (await s.call('dev/smsCode', { phone }, { method: 'GET' })).data.code
+  return share('POST', uid, cid, { step: 'help', phone, code })
 }
 
 describe('open course lists', () => {
@@ -89,22 +107,53 @@ describe('holding an open course', () => {
     expect((await post('gkk.course/receive', { course_id: courseBy(20) })).code).toBe(0)
   })
 
-  it("a friend's visit to the share page unlocks the course for the sharer, each visitor once", async () => {
+  it('a friend signed in by a code unlocks the course for the sharer; the sharer cannot help themselves', async () => {
     const cid = courseBy(20)
     const shown = await share('GET', 1, cid)
     expect(shown.statusCode).toBe(200)
-    expect(shown.body).toContain('帮TA解锁')
-    const cookie = String(shown.headers['set-cookie']).split(';')[0]
-    // a post without the page's cookie counts nobody
-    expect((await share('POST', 1, cid)).statusCode).toBe(400)
+    // the number first; the code and "帮TA解锁" once a code is sent
+    expect(shown.body).toContain('获取验证码')
+    expect(shown.body).not.toContain('name="code"')
+    // the sharer's own number proves itself and is still refused
+    expect((await help(1, cid, s.settings.demoPhone)).body).toContain('不能为自己助力')
+    // a wrong code counts nobody
+    await share('POST', 1, cid, { step: 'code', phone: '13922220003' })
+    expect(
+      (await share('POST', 1, cid, { step: 'help', phone: '13922220003', code: '000000' })).body,
+    ).toContain('验证码错误或已失效')
     expect((await get('gkk.course/detail', { course_id: cid })).data.is_own).toBe(false)
-    const helped = await share('POST', 1, cid, cookie)
+    const helped = await help(1, cid, '13922220001')
     expect(helped.body).toContain('解锁成功')
     expect((await get('gkk.course/detail', { course_id: cid })).data.is_own).toBe(true)
-    expect((await share('POST', 1, cid, cookie)).body).toContain('已经解锁')
+    const helpers = s.db
+      .prepare('SELECT helper_id FROM open_share_helps WHERE sharer_id = 1 AND course_id = ?')
+      .pluck()
+      .all(cid)
+    expect(helpers).toEqual([
+      s.db.prepare("SELECT user_id FROM users WHERE phone = '13922220001'").pluck().get(),
+    ])
     // a free course, an unknown sharer or course: no page
     expect((await share('GET', 1, courseBy(10))).statusCode).toBe(404)
     expect((await share('GET', 99999, cid)).statusCode).toBe(404)
+  })
+
+  it.each([
+    ['another site', 'https://evil.example'],
+    ['no origin at all', null],
+  ])('refuses a form posted from %s', async (_n, origin) => {
+    const r = await share('POST', 1, courseBy(20), { step: 'code', phone: '13922220002' }, origin)
+    expect(r.statusCode).toBe(403)
+    expect(r.body).not.toContain('验证码已发送')
+  })
+
+  it('reads form bodies on the share page only', async () => {
+    const r = await s.app.inject({
+      method: 'POST',
+      url: '/api_vqe/user.user/loginByAccountAndPwd&platform_id=10015',
+      payload: `mobile=${s.settings.demoPhone}&pswd=${s.settings.demoPassword}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    })
+    expect(r.json().code).not.toBe(1)
   })
 
   it('escapes what the share page shows', async () => {

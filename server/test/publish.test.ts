@@ -5,25 +5,30 @@ import { testServer, type TestServer } from './helpers.js'
 import { createSession } from '../src/lib/sessions.js'
 import { HOSTILE_HTML, unsafeIn } from '@tavelin/shared/hostile-html'
 import { JSDOM } from 'jsdom'
+import { loadSettings } from '../src/settings.js'
 
 let s: TestServer
 let token: string
 let picture: string
 
 beforeAll(async () => {
-  s = await testServer()
+  // the hostile table is posted whole: posts are not capped here
+  s = await testServer({
+    writeCaps: { ...loadSettings({}).writeCaps, post: { perMinute: 10_000, perDay: 10_000 } },
+  })
   token = createSession(s.db, s.settings, 1)
   // one stored picture, as the upload route would leave it
   picture = '/uploads/' + 'a'.repeat(32) + '.png'
   fs.writeFileSync(path.join(s.settings.dataDir, 'uploads', 'a'.repeat(32) + '.png'), Buffer.from('x'))
+  s.db.prepare('INSERT INTO uploads (name, user_id) VALUES (?, 1)').run('a'.repeat(32) + '.png')
   // the demo user follows 阿哲 (2) and Lily学姐 (5), and not 晴天小雨 (3)
   s.db.prepare('INSERT OR IGNORE INTO user_follows (user_id, follow_user_id) VALUES (1, 2), (1, 5)').run()
   s.db.prepare('DELETE FROM user_follows WHERE user_id = 1 AND follow_user_id = 3').run()
 })
 afterAll(() => s.close())
 
-const publish = (fields: Record<string, unknown>, tok = token) =>
-  s.call('community.posts/publish', fields, { token: tok })
+const publish = (fields: Record<string, unknown>, tok = token, lenient = false) =>
+  s.call('community.posts/publish', fields, { token: tok, lenient })
 const topicId = (name: string) => s.db.prepare('SELECT topic_id FROM topics WHERE name = ?').pluck().get(name)
 
 describe('publishing a post', () => {
@@ -90,7 +95,9 @@ describe('publishing a post', () => {
   })
 
   it('takes only pictures stored here, at most nine, sent as a list or a JSON text', async () => {
-    expect((await publish({ content: 'a', imgs: JSON.stringify([picture, picture]) })).code).toBe(1)
+    expect(
+      (await publish({ content: 'a', imgs: JSON.stringify([picture, picture]) }, token, true)).code,
+    ).toBe(1)
     for (const bad of [
       'https://evil.example/x.png',
       '/uploads/../data/tavelin.sqlite',
@@ -101,7 +108,7 @@ describe('publishing a post', () => {
         msg: '图片无效，请重新上传',
       })
     expect((await publish({ content: 'a', imgs: Array(10).fill(picture) })).msg).toBe('上传图片最多9张')
-    expect((await publish({ content: 'a', imgs: { a: 1 } })).code).toBe(0)
+    expect((await publish({ content: 'a', imgs: { a: 1 } }, token, true)).code).toBe(0)
   })
 
   it('stores nothing unsafe of the hostile table', async () => {

@@ -258,10 +258,11 @@ describe('practice', () => {
     [{ options: 'x' }, '参数错误'],
   ])('refuses a bad answer %o', async (fields, msg) => {
     const { token } = newUser(3)
-    const r = await post(
+    // a text for the list: development's lenient reading refuses it too
+    const r = await s.call(
       'qdb.question/answer',
       { question_id: firstQuestion('00037', 10001), ...fields },
-      token,
+      { token, lenient: true },
     )
     expect(r.code).toBe(0)
     expect(r.msg).toContain(msg)

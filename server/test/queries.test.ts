@@ -1,6 +1,8 @@
 // Statements prepared once, and a page of posts whose flags come from one query each.
+import { readdirSync, readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from './helpers.js'
+import { tokenKey } from '../src/lib/sessions.js'
 
 let s: TestServer
 beforeAll(async () => {
@@ -29,7 +31,7 @@ describe('prepared statements', () => {
 describe('a page of posts', () => {
   it("carries each post's author, follow and like flags as the tables say", async () => {
     const token = await s.demoToken()
-    const me = s.db.prepare('SELECT user_id FROM sessions WHERE token = ?').pluck().get(token) as number
+    const me = s.db.prepare('SELECT user_id FROM sessions WHERE token = ?').pluck().get(tokenKey(token)) as number
     const page = await s.call('community.posts/lists', { num: 30 }, { token })
     expect(page.code).toBe(1)
     const posts = page.data.list.data as any[]
@@ -56,5 +58,17 @@ describe('a page of posts', () => {
   it('without a caller every flag is false', async () => {
     const page = await s.call('community.posts/lists', { num: 10 })
     expect((page.data.list.data as any[]).every((p) => !p.like && !p.user_follow)).toBe(true)
+  })
+})
+
+describe('route files', () => {
+  it('hold no SQL: every statement lives in lib/ (a transaction around library calls may)', () => {
+    const dir = new URL('../src/routes/', import.meta.url)
+    const files = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.ts'))
+    expect(files.length).toBeGreaterThan(10)
+    const withSql = files.filter((f) =>
+      /\.(prepare|exec)\(|\b(SELECT|INSERT|UPDATE|DELETE)\s+\S/.test(readFileSync(new URL(f, dir), 'utf8')),
+    )
+    expect(withSql).toEqual([])
   })
 })

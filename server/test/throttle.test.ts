@@ -4,7 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testServer, type TestServer } from './helpers.js'
 import { loadSettings } from '../src/settings.js'
 import { RESEND_MS } from '../src/lib/sms-codes.js'
-import { LOCK_PER_CLIENT, LOCK_PER_NUMBER, LOCK_WINDOW_MS, TOO_MANY } from '../src/lib/throttle.js'
+import {
+  LOCK_PER_CLIENT,
+  LOCK_PER_NUMBER,
+  LOCK_PER_PAIR,
+  LOCK_WINDOW_MS,
+  NUMBER_WINDOW_MS,
+  TOO_MANY,
+} from '../src/lib/throttle.js'
 import { createSession } from '../src/lib/sessions.js'
 import { recordPhoneProof } from '../src/lib/account/accounts.js'
 import { RECORDS_PATH } from '../src/outside/student-records.js'
@@ -43,19 +50,17 @@ const code = (mobile: string, vcode: string, client = '10.0.0.1') =>
 const later = (ms: number) => vi.setSystemTime(Date.now() + ms)
 
 describe('lock-out after wrong passwords or codes', () => {
-  it('locks a number after ten wrong passwords and codes, right password included, until the window passed', async () => {
+  it('locks a number from one address after ten wrong passwords and codes, right password included, until the window passed', async () => {
     const demo = s.settings.demoPhone
-    for (let i = 0; i < LOCK_PER_NUMBER / 2; i++) {
+    for (let i = 0; i < LOCK_PER_PAIR / 2; i++) {
       expect((await password(demo, 'wrong-' + i)).msg).toBe('手机号或密码错误')
       expect((await code(demo, '000000')).msg).toBe('验证码错误或已失效')
       later(1000)
     }
-    // from another address too: the number is locked, not the address
-    expect(await password(demo, s.settings.demoPassword, '10.0.0.2')).toMatchObject({
-      code: 0,
-      msg: TOO_MANY,
-    })
-    expect(await code(demo, '123456', '10.0.0.2')).toMatchObject({ code: 0, msg: TOO_MANY })
+    expect(await password(demo, s.settings.demoPassword)).toMatchObject({ code: 0, msg: TOO_MANY })
+    expect(await code(demo, '123456')).toMatchObject({ code: 0, msg: TOO_MANY })
+    // the owner at another address is not shut out
+    expect((await password(demo, s.settings.demoPassword, '10.0.0.2')).code).toBe(1)
     // another number from the same address is not locked
     expect((await password('13911112222', 'x')).msg).toBe('手机号或密码错误')
     later(LOCK_WINDOW_MS - 60_000)
@@ -66,17 +71,30 @@ describe('lock-out after wrong passwords or codes', () => {
     expect(ok.data.token).toMatch(/\w/)
   })
 
+  it('locks the number everywhere only after a hundred wrong tries in a day over many addresses', async () => {
+    const demo = s.settings.demoPhone
+    for (let i = 0; i < LOCK_PER_NUMBER; i++) {
+      expect((await password(demo, 'wrong', `10.1.${Math.floor(i / 9)}.${i % 9}`)).msg).toBe(
+        '手机号或密码错误',
+      )
+      if (i % 20 === 19) later(10 * 60_000)
+    }
+    expect((await password(demo, s.settings.demoPassword, '10.9.9.9')).msg).toBe(TOO_MANY)
+    later(NUMBER_WINDOW_MS)
+    expect((await password(demo, s.settings.demoPassword, '10.9.9.9')).code).toBe(1)
+  })
+
   it('nine wrong tries and a right one start the count again', async () => {
     const demo = s.settings.demoPhone
-    for (let i = 0; i < LOCK_PER_NUMBER - 1; i++) await password(demo, 'wrong')
+    for (let i = 0; i < LOCK_PER_PAIR - 1; i++) await password(demo, 'wrong')
     expect((await password(demo, s.settings.demoPassword)).code).toBe(1)
-    for (let i = 0; i < LOCK_PER_NUMBER - 1; i++) await password(demo, 'wrong')
+    for (let i = 0; i < LOCK_PER_PAIR - 1; i++) await password(demo, 'wrong')
     expect((await password(demo, s.settings.demoPassword)).code).toBe(1)
   })
 
   it('wrong tries older than the window do not count', async () => {
     const demo = s.settings.demoPhone
-    for (let i = 0; i < LOCK_PER_NUMBER - 1; i++) await password(demo, 'wrong')
+    for (let i = 0; i < LOCK_PER_PAIR - 1; i++) await password(demo, 'wrong')
     later(LOCK_WINDOW_MS + 1)
     await password(demo, 'wrong')
     expect((await password(demo, s.settings.demoPassword)).code).toBe(1)
@@ -189,7 +207,7 @@ describe('every road that checks a password or a code', () => {
   ]
 
   it.each(roads)('%s: ten wrong tries lock it', async (_road, wrong) => {
-    for (let i = 0; i < LOCK_PER_NUMBER; i++) expect(await wrong()).not.toBe(TOO_MANY)
+    for (let i = 0; i < LOCK_PER_PAIR; i++) expect(await wrong()).not.toBe(TOO_MANY)
     expect(await wrong()).toBe(TOO_MANY)
   })
 })
@@ -252,7 +270,7 @@ describe('request ceiling on the account roads', () => {
     expect(over.statusCode).toBe(200)
     expect(over.json()).toEqual({ code: 0, msg: TOO_MANY, data: [] })
     // other routes and other addresses are not counted
-    expect((await from('10.0.0.1', 'setting/all', {})).code).toBe(1)
+    expect((await from('10.0.0.1', 'user.user/logout', {})).code).toBe(1)
     expect((await password(s.settings.demoPhone, s.settings.demoPassword, '10.0.0.3')).code).toBe(1)
     later(60_000)
     expect((await password(s.settings.demoPhone, s.settings.demoPassword)).code).toBe(1)
@@ -262,7 +280,7 @@ describe('request ceiling on the account roads', () => {
 describe('a data reset', () => {
   it('starts the lock-out, the code caps and the request ceiling afresh', async () => {
     const demo = s.settings.demoPhone
-    for (let i = 0; i < LOCK_PER_NUMBER; i++) await password(demo, 'wrong', '127.0.0.1')
+    for (let i = 0; i < LOCK_PER_PAIR; i++) await password(demo, 'wrong', '127.0.0.1')
     for (let i = 0; i < s.settings.smsDailyPerNumber; i++) {
       await from('127.0.0.1', 'sms/sendCode', { mobile: '13922224444', type: 'loginByCode' })
       later(RESEND_MS)

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from './helpers.js'
 import { signFields } from '../src/lib/orders/index.js'
+import { tokenKey } from '../src/lib/sessions.js'
 
 let s: TestServer
 let token: string
@@ -14,7 +15,7 @@ beforeAll(async () => {
   other = 'tok-other'
   s.db
     .prepare('INSERT INTO sessions (token, user_id, created_at, expires_at) VALUES (?, 900, 0, ?)')
-    .run(other, Math.floor(Date.now() / 1000) + 3600)
+    .run(tokenKey(other), Math.floor(Date.now() / 1000) + 3600)
 })
 afterAll(() => s.close())
 

@@ -6,7 +6,6 @@ import { isLogin, post, getCity } from '@/common/pz'
 import { DEFAULT_REGION, DEFAULT_SCHOOL, dateParts, profileFill } from '@/common/profile-form'
 import { saveCurrentUser } from '@/common/session'
 import { KEYS } from '@/common/storage-keys'
-import type { UserRecord } from '@/common/types'
 import { chooseImage } from '@/host/media'
 import { onLoad, onShow, openScreen } from '@/host/screens'
 import { takeStored } from '@/host/storage'
@@ -14,6 +13,7 @@ import { toast } from '@/host/ui'
 import { useStore } from '@/store'
 import { firstFailure } from '@/common/form-checks'
 import { useFormSubmit } from '@/common/use-form-submit'
+import type { Answer } from '@/common/pz'
 
 export const DEFAULT_BIRTH: [string, string, string] = ['2000', '01', '01']
 
@@ -129,9 +129,9 @@ export function useFirstProfile() {
   async function jump(): Promise<void> {
     if (page.skipping || submit.busy()) return
     page.skipping = true
-    let answer: { user?: UserRecord } | null = null
+    let answer: Answer<'qdb.subject/userDefault'> = null
     try {
-      answer = await post<{ user?: UserRecord }>('qdb.subject/userDefault', {})
+      answer = await post('qdb.subject/userDefault', {})
     } catch {
       answer = null
     }

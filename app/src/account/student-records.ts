@@ -4,12 +4,12 @@
 // browser may not set a Cookie header on such a call.
 import { settings } from '@/config'
 import { post } from '@/common/pz'
-import type { SessionReply } from '@/common/types'
 import type { SmsCodeConfig } from '@/components/sms-code/use-sms-code'
 import { request } from '@/host/http'
 import { setStorage } from '@/host/storage'
 import { KEYS } from '@/common/storage-keys'
 import { toast } from '@/host/ui'
+import type { Answer } from '@/common/pz'
 
 export const RECORDS_PATH = '/app/Service.aspx?action='
 export const FULL_STUDENT = '正式学员'
@@ -103,9 +103,9 @@ export async function fetchSpecialtyList(
  * The app's session for a student record (the app's server checks the record with the service); the
  * specialty list is asked for beside it and nothing waits for it.
  */
-export function loginByRecord(rec: StudentRecord): Promise<SessionReply> {
+export function loginByRecord(rec: StudentRecord): Promise<Answer<'bkt.user/login'>> {
   void fetchSpecialtyList(rec, true)
-  return post<SessionReply>('bkt.user/login', { ...rec })
+  return post('bkt.user/login', { ...rec })
 }
 
 export function loginByPassword(mobile: string, pswd: string) {

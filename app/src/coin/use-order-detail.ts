@@ -32,7 +32,7 @@ export function useOrderDetail() {
 
   function load(): void {
     const mine = ++asked
-    get<{ order?: unknown }>('market.points/orderDetail', { order_id: orderId.value }).then(
+    get('market.points/orderDetail', { order_id: orderId.value }).then(
       (d) => {
         if (mine !== asked) return
         if (isRecord(d) && isRecord(d.order)) orderDetail.value = d.order as PointsOrder
@@ -58,7 +58,11 @@ export function useOrderDetail() {
   })
 
   /** A move: the confirmation (when asked), the call, its toast and the reload 1000 ms later. */
-  async function move(route: string, ask: string, done: string): Promise<void> {
+  async function move(
+    route: 'qdb.vip_course_order/cancel' | 'market.points/orderReceipt',
+    ask: string,
+    done: string,
+  ): Promise<void> {
     if (acting) return
     acting = true
     if (!(await modal({ title: '友情提示', content: ask }))) {

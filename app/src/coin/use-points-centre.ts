@@ -21,7 +21,7 @@ export function usePointsCentre() {
 
   onLoad(() => {
     pzShowLoading(busy)
-    get<{ list?: unknown }>('market.points/task').then(
+    get('market.points/task').then(
       (d) => {
         list.value = onlyRecords<PointsTask>(d?.list)
         first.loadFinish()
@@ -34,7 +34,7 @@ export function usePointsCentre() {
   onShow(() => {
     user.value = store.user ?? {}
     const mine = ++asked
-    get<{ user?: UserRecord }>('user.user/logininfo').then(
+    get('user.user/logininfo').then(
       (d) => {
         if (mine !== asked || !d?.user || typeof d.user !== 'object') return
         saveCurrentUser(d.user)

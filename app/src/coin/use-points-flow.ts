@@ -4,15 +4,10 @@ import { reactive } from 'vue'
 import { get, pzHideLoading, pzShowLoading } from '@/common/pz'
 import { onlyRecords, usePaging } from '@/common/paging'
 import { useLoading } from '@/common/screen-state'
-import type { PagedList } from '@/common/types'
 import { onLoad, onReachBottom, onShow } from '@/host/screens'
 import { currentYearMonth, monthSpan } from './flow'
 import type { PointsFlowEntry } from './types'
-
-interface FlowAnswer {
-  list?: PagedList<PointsFlowEntry>
-  total?: { income?: number; pay?: number }
-}
+import type { ParamsOf } from '@/common/pz'
 
 export function usePointsFlow() {
   const busy = useLoading()
@@ -24,7 +19,7 @@ export function usePointsFlow() {
     load: (q) => {
       const mine = ++asked
       pzShowLoading(busy)
-      return get<FlowAnswer>('market.points/flowing', q).then((d) => {
+      return get('market.points/flowing', q as ParamsOf<'market.points/flowing', 'GET'>).then((d) => {
         // the paging drops a superseded answer; its totals go with it
         if (mine === asked) {
           pzHideLoading(busy)

@@ -26,7 +26,7 @@ export function usePointsOrder() {
     if (chosen) params.address_id = chosen
     const mine = ++asked
     pzShowLoading(busy)
-    get<PointsOrderPreview>('market.points/getOrder', { ...params }).then(
+    get('market.points/getOrder', { ...params }).then(
       (d) => {
         if (mine !== asked) return
         pzHideLoading(busy)
@@ -60,7 +60,7 @@ export function usePointsOrder() {
       return toast({ title: '请先添加收货地址', icon: 'none' })
     placing = true
     pzShowLoading(busy)
-    post<{ order_id?: number }>('market.points/postOrder', { ...params }).then(
+    post('market.points/postOrder', { ...params }).then(
       (r) => {
         pzHideLoading(busy)
         if (!r?.order_id) {

@@ -4,9 +4,9 @@ import { ref, shallowRef } from 'vue'
 import { get, pzHideLoading, pzShowLoading } from '@/common/pz'
 import { onlyRecords, usePaging, type Paging } from '@/common/paging'
 import { useFirstLoads, useLoading } from '@/common/screen-state'
-import type { PagedList } from '@/common/types'
-import { onLoad, onReachBottom } from '@/host/screens'
+import { onLoad, onReachBottom, useListSwitch } from '@/host/screens'
 import type { GoodsCategory, PointsGoods } from './types'
+import type { ParamsOf } from '@/common/pz'
 
 export const ALL: GoodsCategory = { category_id: 0, name: '全部' }
 const TAB_WIDTH_PX = 60
@@ -40,7 +40,7 @@ export function useShop() {
       extra: { category_id: c.category_id },
       load: (q) => {
         pzShowLoading(busy)
-        return get<{ list?: PagedList<PointsGoods> }>('market.points/goods', q).then((d) => {
+        return get('market.points/goods', q as ParamsOf<'market.points/goods', 'GET'>).then((d) => {
           first.loadFinish()
           pzHideLoading(busy)
           return d?.list ? { ...d.list, data: onlyRecords<PointsGoods>(d.list.data) } : null
@@ -54,23 +54,27 @@ export function useShop() {
 
   onLoad(() => {
     pzShowLoading(busy)
-    get<{ list?: unknown }>('market.points/category').then(
+    // "全部" is shown first whatever the categories are: its goods are asked for beside them, not after
+    const all = category(ALL)
+    void all.paging.reload()
+    get('market.points/category').then(
       (d) => {
-        categoryList.value = withAll(d?.list).map(category)
+        categoryList.value = [all, ...withAll(d?.list).slice(1).map(category)]
         first.loadFinish()
         pzHideLoading(busy)
-        void shown()?.paging.reload()
       },
       () => {},
     )
   })
 
+  const switched = useListSwitch()
   function tabSelect(i: number): void {
     const c = categoryList.value[i]
     if (!c) return
     categoryIdx.value = i
     scrollLeft.value = barScroll(i)
     if (!c.paging.loaded.value && !c.paging.busy.value) void c.paging.reload()
+    switched()
   }
 
   onReachBottom(() => void shown()?.paging.more())

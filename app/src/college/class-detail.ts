@@ -28,7 +28,7 @@ export function useClassDetail() {
 
   function load(majorId: string | undefined): void {
     const q = majorId === undefined ? {} : { major_id: majorId }
-    pz.get<{ vipCourse?: VipClass }>('qdb.vip_course/detailByMajor', { ...q }).then(
+    pz.get('qdb.vip_course/detailByMajor', { ...q }).then(
       (d) => {
         const c = isRecord(d) && isRecord(d.vipCourse) ? (d.vipCourse as VipClass) : {}
         courseDetail.value = c
@@ -39,7 +39,7 @@ export function useClassDetail() {
       },
       () => {},
     )
-    pz.get<{ list?: unknown }>('qdb.subject/getByMajorId', { ...q }).then(
+    pz.get('qdb.subject/getByMajorId', { ...q }).then(
       (d) => {
         courseList.value = onlyRecords<OutlineEntry>(isRecord(d) ? d.list : null)
         first.loadFinish()

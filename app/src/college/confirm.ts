@@ -33,7 +33,7 @@ export function useConfirmOrder() {
         () => pz.post('qdb.vip_course_order/create', orderRequest(h.courseDetail, h.spec, store.receipt)),
         { onFailure: 'hide' },
       )
-      const id = isRecord(d) ? d.order_id : undefined
+      const id: unknown = isRecord(d) ? d.order_id : undefined
       if (id !== undefined && id !== null && id !== '')
         openScreen(buildUrl('my_modules/college/buy/safe_pay', { order_id: id }))
     } catch {

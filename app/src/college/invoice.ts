@@ -18,7 +18,7 @@ export function useInvoiceForm() {
   const form = reactive<InvoiceChoice>(stored?.is_receipt ? { ...blankInvoice(), ...stored } : blankInvoice())
 
   function load(): void {
-    pz.get<{ values?: unknown }>('setting/system', {}).then(
+    pz.get('setting/system', {}).then(
       (d) => {
         const values = isRecord(d) && isRecord(d.values) ? d.values : null
         if (!values) return

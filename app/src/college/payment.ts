@@ -30,9 +30,7 @@ export function usePayment() {
 
   function load(id: string): void {
     orderId.value = id
-    pz.withBusy(screen, () =>
-      pz.get<{ order?: unknown }>('qdb.vip_course_order/detail', { order_id: id }),
-    ).then(
+    pz.withBusy(screen, () => pz.get('qdb.vip_course_order/detail', { order_id: id })).then(
       (d) => {
         if (isRecord(d) && isRecord(d.order)) detail.value = d.order as VipOrder
       },

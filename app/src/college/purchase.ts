@@ -4,6 +4,7 @@ import { buildUrl } from '@/host/screens'
 import type { InvoiceChoice } from '@/common/types'
 import { isRecord, text } from './records'
 import type { CourseHandOver, VipClass, VipClassSpec } from './types'
+import type { ParamsOf } from '@/common/pz'
 
 export const CONFIRM_ROUTE = 'my_modules/college/buy/safe_info'
 
@@ -125,8 +126,8 @@ export function orderRequest(
   course: CourseHandOver,
   spec: VipClassSpec,
   receipt: InvoiceChoice | null | undefined,
-): Record<string, unknown> {
+): ParamsOf<'qdb.vip_course_order/create', 'POST'> {
   const out: Record<string, unknown> = { course_id: course.course_id, spec_id: spec.course_spec_id }
   for (const k of ORDER_FIELDS) if (receipt && receipt[k] !== undefined) out[k] = receipt[k]
-  return out
+  return out as ParamsOf<'qdb.vip_course_order/create', 'POST'>
 }

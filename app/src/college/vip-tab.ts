@@ -4,7 +4,7 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { pz } from '@/common/pz'
 import { usePaging, type Paging } from '@/common/paging'
-import type { Banner, PagedList } from '@/common/types'
+import type { Banner } from '@/common/types'
 import { openScreen } from '@/host/screens'
 import { isRecord } from './records'
 import { onlyRecords } from '@/common/paging'
@@ -39,7 +39,7 @@ export function useVipTab() {
     delay: (page: number): number => (page === 1 && !paging.query.initData ? FIRST_PAGE_DELAY : 0),
     load: async (query) => {
       pz.pzShowLoading(screen)
-      const d = await pz.get<{ list?: PagedList<VipClass> }>('qdb.vip_course/lists', query)
+      const d = await pz.get('qdb.vip_course/lists', query)
       const p = isRecord(d) && isRecord(d.list) ? d.list : null
       if (query.page === 1) answered.value = true
       return p ? { ...p, data: onlyRecords<VipClass>(p.data) } : null
@@ -57,7 +57,7 @@ export function useVipTab() {
   const list = computed<VipClass[]>(() => (answered.value ? paging.list.value : placeholderCards()))
 
   function loadBanners(): void {
-    pz.get<{ list?: unknown }>('content.banner/lists', { type: 40 }).then(
+    pz.get('content.banner/lists', { type: 40 }).then(
       (d) => {
         if (isRecord(d) && Array.isArray(d.list)) bannerList.value = onlyRecords<Banner>(d.list)
       },

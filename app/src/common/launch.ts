@@ -7,12 +7,11 @@ import { onAppVisibility } from '@/host/runtime'
 import { setAppVisible } from '@/host/screens'
 import { applySystemInfo } from './app-state'
 import { appHidden, appShown } from './online'
-import type { AppSettings } from './types'
 import { KEYS } from './storage-keys'
 
 export function launchApp(): void {
   lockPortrait()
-  get<{ config?: AppSettings }>('setting/all').then(
+  get('setting/all').then(
     (data) => {
       debug('[launch] config', data?.config)
       if (data && data.config !== undefined) setStorage(KEYS.config, data.config)

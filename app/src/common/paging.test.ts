@@ -72,6 +72,30 @@ describe('usePaging', () => {
     expect(ids(p)).toEqual([1, 2])
   })
 
+  it('asks no next page before a first one has answered: not before page 1, not after it failed', async () => {
+    const asked: number[] = []
+    let fail = true
+    const p = usePaging<Row>({
+      load: async (q) => {
+        asked.push(q.page)
+        if (fail) throw new Error('x')
+        return page(q.page, 3, [q.page])
+      },
+    })
+    await p.more()
+    await p.reload()
+    await p.more()
+    expect(asked).toEqual([1])
+    fail = false
+    await p.reload()
+    await p.more()
+    expect(asked).toEqual([1, 1, 2])
+    // rows put in from elsewhere count as the first page
+    p.reset([{ id: 7 }])
+    await p.more()
+    expect(asked).toEqual([1, 1, 2, 2])
+  })
+
   it('sends the whole record, flag included, and can end on total 0', async () => {
     let seen: Record<string, unknown> = {}
     const p = usePaging<Row>({

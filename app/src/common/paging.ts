@@ -34,7 +34,7 @@ export interface Paging<T> {
   hasMore(): boolean
   /** Page 1: replaces the list. */
   reload(): Promise<void>
-  /** The next page, when the flag is set and nothing is loading. */
+  /** The next page, when the flag is set, nothing is loading and a first page is there. */
   more(): Promise<void>
   /** Starts over at page 1 with rows loaded elsewhere; answers still on their way are dropped. */
   reset(rows?: T[]): void
@@ -123,7 +123,11 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
       setMore(true)
       return fetchPage(1)
     },
-    more: () => (more.value && !busy.value ? fetchPage(Number(query[pageKey]) + 1) : Promise.resolve()),
+    // a next page only follows a first one: an end event before page 1 (or after it failed) asks nothing
+    more: () =>
+      more.value && !busy.value && (loaded.value || list.value.length > 0)
+        ? fetchPage(Number(query[pageKey]) + 1)
+        : Promise.resolve(),
     reset(rows = []) {
       seq++
       busy.value = false

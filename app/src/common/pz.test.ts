@@ -6,6 +6,10 @@ import * as ui from '@/host/ui'
 import { get, post, openBanner, navigateTo, isLogin, share, withBusy, type BusyOptions } from './pz'
 import { openScreen, restartScreen, stack, front, tabRequest } from '@/host/screens'
 
+// a route the platform's client calls both ways, for the cases that run through get and post alike
+const BOTH = 'sms/sendCode'
+const BOTH_FIELDS = { type: 'loginByCode' }
+
 vi.mock('@/host/ui', () => ({
   modal: vi.fn(() => Promise.resolve(true)),
   toast: vi.fn(),
@@ -116,8 +120,8 @@ describe('pz envelope rules', () => {
     for (const c of cases) {
       it(`${method}: ${c.name}`, async () => {
         signIn()
-        fakeServer({ 'x/y': { raw: c.body, status: c.status } })
-        const call = method === 'get' ? get('x/y') : post('x/y')
+        fakeServer({ [BOTH]: { raw: c.body, status: c.status } })
+        const call = method === 'get' ? get(BOTH, BOTH_FIELDS) : post(BOTH, BOTH_FIELDS)
         const result = await call.then(
           (d) => ({ kind: 'data', d }),
           (e) => ({
@@ -137,8 +141,8 @@ describe('pz envelope rules', () => {
   }
 
   it('no answer fails with the failure record and no modal', async () => {
-    fakeServer({ 'x/y': { fail: 'request:fail timeout' } })
-    await expect(get('x/y')).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    fakeServer({ [BOTH]: { fail: 'request:fail timeout' } })
+    await expect(get(BOTH, BOTH_FIELDS)).rejects.toEqual({ errMsg: 'request:fail timeout' })
     await settle()
     expect(modal).not.toHaveBeenCalled()
   })
@@ -147,15 +151,15 @@ describe('pz envelope rules', () => {
     signIn()
     restartScreen('/pages/index/index')
     openScreen('/pages/common/develop')
-    fakeServer({ 'x/y': { envelope: { code: -1 } } })
+    fakeServer({ [BOTH]: { envelope: { code: -1 } } })
     const ids: number[] = []
-    await Promise.allSettled([get('x/y'), post('x/y'), get('x/y')])
+    await Promise.allSettled([get(BOTH, BOTH_FIELDS), post(BOTH, BOTH_FIELDS), get(BOTH, BOTH_FIELDS)])
     await settle()
     ids.push(...stack.map((s) => s.id))
     expect(front.value?.route).toBe('pages/login/index')
     expect(stack.length).toBe(1)
     const firstId = stack[0].id
-    await Promise.allSettled([get('x/y')])
+    await Promise.allSettled([get(BOTH, BOTH_FIELDS)])
     await settle()
     expect(stack[0].id).toBe(firstId)
     // the user record stays
@@ -192,9 +196,9 @@ describe('pz added fields', () => {
 
   it('post writes version_no, platform_id, token, os and goes to route + "&platform_id="', async () => {
     const server = fakeServer({ 'sms/sendCode': { data: [] } })
-    const params: Record<string, any> = { phone: '13800138000', os: 'mine' }
-    await post('sms/sendCode', params)
-    expect(Object.keys(params)).toEqual(['phone', 'os', 'version_no', 'platform_id', 'token'])
+    const params = { phone: '13800138000', type: 'verifyPhone', os: 'mine' } as Record<string, any>
+    await post('sms/sendCode', params as { type: string })
+    expect(Object.keys(params)).toEqual(['phone', 'type', 'os', 'version_no', 'platform_id', 'token'])
     expect(params.token).toBe('')
     expect(params.os).not.toBe('mine')
     expect(server.calls[0].url).toMatch(/\/api_vqe\/sms\/sendCode&platform_id=10015$/)
@@ -202,14 +206,14 @@ describe('pz added fields', () => {
   })
 
   it('scope: no user adds no codes; a major without a subject keeps a stale lessonCode as it is', async () => {
-    fakeServer({ 'a/b': { data: [] } })
+    fakeServer({ 'qdb.report/total': { data: [] } })
     const a: Record<string, any> = {}
-    await get('a/b', a)
+    await get('qdb.report/total', a)
     expect(a).not.toHaveProperty('specialtyCode')
     expect(a).not.toHaveProperty('lessonCode')
     setStorage('user', { user_id: 2, major: { specialtyCode: 'B1' } })
     const b: Record<string, any> = { lessonCode: 'OLD' }
-    await get('a/b', b)
+    await get('qdb.report/total', b)
     expect(b).toMatchObject({ specialtyCode: 'B1', lessonCode: 'OLD' })
   })
 })
@@ -326,5 +330,27 @@ describe('links', () => {
     expect(share()).toEqual({ title: '', imageUrl: '', path: '/pages/common/develop' })
     setStorage('user', { user_id: 12 })
     expect(share().path).toBe('/pages/index/index?uid=12')
+  })
+})
+
+// The typed form is a compile-time guarantee: each line below must stay a type error (vue-tsc fails on
+// an expected error that is not there). Nothing here runs.
+describe('pz typed by the route contract', () => {
+  it('refuses unknown routes, wrong methods and wrong fields before anything is sent', () => {
+    const neverRun = () => {
+      // @ts-expect-error a route the contract does not name
+      void get('qdb.report/totals')
+      // @ts-expect-error a GET route posted
+      void post('qdb.report/total')
+      // @ts-expect-error a POST route read with GET
+      void get('qdb.question/answer', { question_id: 1, options: [0] })
+      // @ts-expect-error a required field missing
+      void post('qdb.question/collect', { like: true })
+      // @ts-expect-error a number sent as text in a body
+      void post('qdb.question/collect', { question_id: '5', like: true })
+      // a query carries text: an id read from an address may go as it is
+      void get('qdb.report/detail', { id: '5' })
+    }
+    expect(neverRun).toBeTypeOf('function')
   })
 })

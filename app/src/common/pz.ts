@@ -23,6 +23,9 @@ import type { Banner, ResponseEnvelope } from './types'
 import type { ShareContent } from '@/host/share-content'
 import { KEYS } from './storage-keys'
 import { isRecord } from './records'
+import type { AnswerOf, GetRoute, ParamsOf, PostRoute, RouteName } from '@tavelin/shared/api'
+
+export type { GetRoute, ParamsOf, PostRoute, RouteName }
 
 export type Params = Record<string, any>
 export type Header = Record<string, string>
@@ -106,11 +109,25 @@ function counted<T>(answer: Promise<T>): Promise<T> {
   })
 }
 
-export function get<T = any>(
-  route: string,
-  params: Params = {},
-  header: Header = DEFAULT_HEADER,
-): Promise<T> {
+/**
+ * A route's answer as the app receives it: what the route contract names, each field possibly missing
+ * (the server is not trusted to send what it should; a screen checks what it reads).
+ */
+export type Answer<R extends RouteName> = 0 extends 1 & AnswerOf<R>
+  ? AnswerOf<R>
+  : Partial<AnswerOf<R>> | null | undefined
+
+/** The fields of a call: required when the route's input has required fields. */
+type FieldsArg<P, Rest extends unknown[]> =
+  Record<never, never> extends P ? [params?: P, ...rest: Rest] : [params: P, ...rest: Rest]
+
+/** GET `route`: only a route the contract names for GET, with its fields, answering its type. */
+export function get<R extends GetRoute>(route: R, ...args: FieldsArg<ParamsOf<R, 'GET'>, [header?: Header]>) {
+  const [fields = {}, header = DEFAULT_HEADER] = args
+  return getAny<Answer<R>>(route, fields as Params, header)
+}
+
+function getAny<T>(route: string, params: Params, header: Header): Promise<T> {
   addScope(params)
   params.token = storedToken()
   params.platform_id = config.platform_id
@@ -129,12 +146,16 @@ export interface PostOptions {
   keepalive?: boolean
 }
 
-export function post<T = any>(
-  route: string,
-  params: Params = {},
-  header: Header = DEFAULT_HEADER,
-  opts: PostOptions = {},
-): Promise<T> {
+/** POST `route`: only a route the contract names for POST, with its fields, answering its type. */
+export function post<R extends PostRoute>(
+  route: R,
+  ...args: FieldsArg<ParamsOf<R, 'POST'>, [header?: Header, opts?: PostOptions]>
+) {
+  const [fields = {}, header = DEFAULT_HEADER, opts = {}] = args
+  return postAny<Answer<R>>(route, fields as Params, header, opts)
+}
+
+function postAny<T>(route: string, params: Params, header: Header, opts: PostOptions): Promise<T> {
   addScope(params)
   params.version_no = config.version_no
   params.platform_id = config.platform_id

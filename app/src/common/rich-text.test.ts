@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { HOSTILE_HTML, unsafeIn } from '@tavelin/shared/hostile-html'
-import { IMG_STYLE_PLAIN, filterStyle, sanitizeHtml, textToHtml } from './rich-text'
+import { IMG_STYLE_PLAIN, filterStyle, sanitizeHtml } from './rich-text'
 
 function parsed(html: string): HTMLElement {
   const box = document.createElement('div')
@@ -16,13 +16,17 @@ describe('sanitizeHtml', () => {
 
   it.each([
     ['<p>hi<script>alert(1)</script></p>', '<p>hi</p>'],
-    ['<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    ['<img src="x.png" onerror="alert(1)">', '<img src="x.png" alt="">'],
     ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['<p style="position:fixed;top:0;color:red">x</p>', '<p style="color:red">x</p>'],
     ['<p style="background-color:url(javascript:1)">x</p>', '<p>x</p>'],
     ['<iframe src="https://e.org"></iframe>ok', 'ok'],
     ['<div class="van-overlay" id="app" name="n">x</div>', '<div>x</div>'],
-    ['<img src="a.png" usemap="#m"><map name="m"><area href="https://e.org"></map>', '<img src="a.png">'],
+    [
+      '<img src="a.png" usemap="#m"><map name="m"><area href="https://e.org"></map>',
+      '<img src="a.png" alt="">',
+    ],
+    ['<img src="a.png" alt="封面">', '<img src="a.png" alt="封面">'],
     ['<form action="https://e.org"><input value="v"><button>发送</button></form>', '发送'],
     ['<a href="https://e.org" target="_top">x</a>', '<a href="https://e.org">x</a>'],
   ])('cleans %s', (dirty, clean) => {
@@ -48,14 +52,11 @@ describe('sanitizeHtml', () => {
     const imgs = [...out.querySelectorAll('img')]
     expect(imgs.map((i) => i.getAttribute('style'))).toEqual([IMG_STYLE_PLAIN, IMG_STYLE_PLAIN])
     // and only for that call
-    expect(sanitizeHtml('<img src="a" style="width:10px">')).toBe('<img src="a" style="width:10px">')
+    expect(sanitizeHtml('<img src="a" style="width:10px">')).toBe('<img src="a" style="width:10px" alt="">')
   })
 })
 
 describe('text and styles', () => {
-  it('escapes typed text', () => {
-    expect(textToHtml('<b>x</b>\n&')).toBe('&lt;b&gt;x&lt;/b&gt;<br>&amp;')
-  })
   it('drops unsafe style declarations', () => {
     expect(filterStyle('display:flex;color:blue;z-index:9')).toBe('color:blue')
   })

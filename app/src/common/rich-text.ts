@@ -18,13 +18,3 @@ export function sanitizeHtml(html: unknown, imgStyle?: string): string {
 export const IMG_STYLE_PLAIN = 'max-width:100%;height:auto;display:block;margin:0; padding:0;'
 /** The VIP class detail's rule. */
 export const IMG_STYLE_FULL = 'width:100%;height:auto;display:block;'
-
-/** Typed text shown as HTML: escaped, line breaks kept. */
-export function textToHtml(text: unknown): string {
-  return String(text ?? '')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/\n/g, '<br>')
-}

@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { useFirstLoads } from './screen-state'
 
 describe('first loads', () => {
   it('removes the placeholder D ms after the N-th answer, and never with fewer', () => {
     vi.useFakeTimers()
-    const { state, loadFinish } = useFirstLoads(2, 300)
+    const scope = effectScope()
+    const { state, loadFinish } = scope.run(() => useFirstLoads(2, 300))!
     loadFinish()
     vi.advanceTimersByTime(5000)
     expect(state.waitingLoad).toBe(true)
@@ -16,5 +18,6 @@ describe('first loads', () => {
     expect(state.waitingLoad).toBe(false)
     loadFinish()
     expect(state.loadList).toHaveLength(2)
+    scope.stop()
   })
 })

@@ -6,6 +6,9 @@ import type { SessionReply, UserRecord } from './types'
 import { KEYS } from './storage-keys'
 import { isRecord } from './records'
 
+// the store reads the stored record itself, to seed its user
+export { storedUser } from '@/store'
+
 export function hasToken(): boolean {
   const t = getStorage<string>(KEYS.token)
   return typeof t === 'string' ? t !== '' : !!t
@@ -18,7 +21,7 @@ export function saveCurrentUser(user: UserRecord | null | undefined): void {
 }
 
 /** Stores a session reply; one without a non-empty text token and a user record stores nothing. */
-export function saveSession(reply: SessionReply | null | undefined): boolean {
+export function saveSession(reply: Partial<SessionReply> | null | undefined): boolean {
   if (!isRecord(reply) || typeof reply.token !== 'string' || !reply.token || !isRecord(reply.user))
     return false
   setStorage(KEYS.token, reply.token)
@@ -38,9 +41,4 @@ export function dropToken(): void {
 export function storedToken(): string {
   const t = getStorage<string>(KEYS.token)
   return typeof t === 'string' ? t : t ? String(t) : ''
-}
-
-export function storedUser(): UserRecord | null {
-  const u = getStorage<UserRecord>(KEYS.user)
-  return u && typeof u === 'object' ? u : null
 }

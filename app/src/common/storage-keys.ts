@@ -1,9 +1,9 @@
-// Every key the app keeps in storage, named once. `token` and `user` are read and written by
-// common/session.ts alone; each other key has one owner, named beside it.
+// Every key the app keeps in storage, named once. `token` and `user` are written by common/session.ts
+// alone (the store reads `user` to seed itself); each other key has one owner, named beside it.
 export const KEYS = {
   /** session.ts: the session token. */
   token: 'token',
-  /** session.ts: the current user's record. */
+  /** session.ts: the current user's record (store/index.ts reads it to seed its user). */
   user: 'user',
   /** launch.ts: the server's app settings (`setting/all`); the tab bar reads its style. */
   config: 'config',

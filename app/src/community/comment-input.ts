@@ -2,17 +2,21 @@
 // sending. Typed text is sent as escaped HTML, so what was typed is shown as text, never as markup.
 import { reactive } from 'vue'
 import { post as pzPost, withBusy } from '@/common/pz'
-import { textToHtml } from '@/common/rich-text'
+import { textToHtml } from '@tavelin/shared/html'
 import { toast } from '@/host/ui'
 import type { Emoji, PostComment } from './community'
+import type { ParamsOf } from '@/common/pz'
 
 export const PLACEHOLDER_START = '留下你的精彩评论吧~'
 export const PLACEHOLDER_RESET = '留下你的精彩评论吧'
 
+/** The two publish routes of comments (the post screens use one each). */
+export type CommentRoute = 'community.postsComment/publish' | 'community.posts_comment/publish'
+
 export interface CommentInputOptions {
   postsId: string
   /** The publish route: community.postsComment/publish or community.posts_comment/publish. */
-  route: string
+  route: CommentRoute
   placeholder?: string
   /** Fields of the record beside posts_id, comment_id, content and html (page, moreDate). */
   extra?: Record<string, unknown>
@@ -111,7 +115,9 @@ export function useCommentInput(opts: CommentInputOptions) {
     }
     params.html = textToHtml(text)
     try {
-      await withBusy(opts.busy, () => pzPost(opts.route, { ...params }), { onFailure: 'hide' })
+      await withBusy(opts.busy, () => pzPost(opts.route, { ...params } as ParamsOf<CommentRoute, 'POST'>), {
+        onFailure: 'hide',
+      })
     } catch {
       // the client has shown why; the text, the target and the open row stay for another try
       return false

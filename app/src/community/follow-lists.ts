@@ -9,7 +9,6 @@ import { storedUser } from '@/common/session'
 import { useStore } from '@/store'
 import { useFollowToggle, writeFollowHandOver } from './follow'
 import type { UserSummary } from './community'
-import type { PagedList } from '@/common/types'
 
 /** 10: the current user does not follow the person; 20: follows; 30: they follow each other. */
 export const MUTUAL_TEXT: Record<number, string> = { 10: '关注', 20: '已关注', 30: '相互关注' }
@@ -25,12 +24,15 @@ export function mutualAfter(followed: boolean): number {
 
 export const isFollowing = (row: FollowRow) => Number(row.mutual) === 20 || Number(row.mutual) === 30
 
-function followList(route: string, answered: () => void) {
+function followList(
+  route: 'community.userFollow/otherfollows' | 'community.userFollow/otherfans',
+  answered: () => void,
+) {
   const list = ref<FollowRow[]>([])
   const total = ref(0)
   const params = { num: -1, search: '', user_id: '' as string | number }
   function load() {
-    get<{ list?: PagedList<unknown> }>(route, { ...params }).then(
+    get(route, { ...params }).then(
       (d) => {
         list.value = onlyRecords<FollowRow>(d?.list?.data)
         total.value = Number(d?.list?.total) || 0

@@ -7,13 +7,15 @@ import { post as pzPost } from '@/common/pz'
 import { saveCurrentUser, storedUser } from '@/common/session'
 import { useStore } from '@/store'
 import { authorId, sameId, type Post } from './community'
-import type { UserRecord } from '@/common/types'
 import { KEYS } from '@/common/storage-keys'
 
 /** `userFollow`: the home and community tabs; `user_follow`: every other screen. */
 export type FollowFamily = 'userFollow' | 'user_follow'
 
-export function followRoute(family: FollowFamily, follow: boolean): string {
+export function followRoute(
+  family: FollowFamily,
+  follow: boolean,
+): `community.${FollowFamily}/${'add' | 'delete'}` {
   return `community.${family}/${follow ? 'add' : 'delete'}`
 }
 
@@ -73,8 +75,9 @@ export function useFollowToggle(opts: FollowOptions) {
     if (!key || pending.has(key)) return null
     pending.add(key)
     try {
-      const answer = await pzPost<{ user?: UserRecord }>(followRoute(opts.family, !followed), {
-        user_id: userId,
+      // the id as the record carries it
+      const answer = await pzPost(followRoute(opts.family, !followed), {
+        user_id: userId as number,
       })
       const state = !followed
       toast({ title: state ? '关注成功~' : '取消关注成功', icon: 'none' })

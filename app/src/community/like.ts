@@ -8,7 +8,7 @@ import { sameId, type Post } from './community'
 /** `postsLike`: the home and community tabs; `posts_like`: search, topic and user pages. */
 export type LikeFamily = 'postsLike' | 'posts_like'
 
-export function likeRoute(family: LikeFamily, like: boolean): string {
+export function likeRoute(family: LikeFamily, like: boolean): `community.${LikeFamily}/${'add' | 'delete'}` {
   return `community.${family}/${like ? 'add' : 'delete'}`
 }
 

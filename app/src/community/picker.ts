@@ -7,6 +7,7 @@ import { setStorage } from '@/host/storage'
 import { backScreens, onLoad } from '@/host/screens'
 import { KEYS } from '@/common/storage-keys'
 import { onlyRecords } from '@/common/records'
+import type { GetRoute } from '@/common/pz'
 
 /** The hand-over keys the post editor reads and removes when it is shown again. */
 export const TOPIC_KEY = KEYS.topicName
@@ -60,7 +61,7 @@ export function remindRows(data: unknown): RemindRow[] {
  * older one that answers late is dropped.
  */
 export function usePickerSearch<T>(
-  route: string,
+  route: GetRoute,
   fields: (search: string) => Record<string, unknown>,
   rows: (data: unknown) => T[],
 ) {

@@ -8,16 +8,17 @@ import { get, pzHideLoading, pzShowLoading } from '@/common/pz'
 import { useFirstLoads, useLoading } from '@/common/screen-state'
 import { isLastPage } from '@/common/paging'
 import { useFollowToggle, writeFollowHandOver } from './follow'
-import { useCommentInput } from './comment-input'
+import { useCommentInput, type CommentRoute } from './comment-input'
 import { isOwnPost, type Emoji, type Post, type PostComment } from './community'
 import { useStore } from '@/store'
-import type { PagedList, UserRecord } from '@/common/types'
+import type { UserRecord } from '@/common/types'
 import { KEYS } from '@/common/storage-keys'
 import { onlyRecords } from '@/common/records'
+import type { ParamsOf } from '@/common/pz'
 
 export interface PostDetailOptions {
   /** The comment publish route of this layout's family. */
-  commentRoute: string
+  commentRoute: CommentRoute
   placeholder?: string
   /**
    * The newer layout keeps `page` and `moreDate` in the comment record and asks for the comments
@@ -79,7 +80,7 @@ export function usePostDetail(opts: PostDetailOptions) {
 
   function loadComments() {
     if (!opts.paged) {
-      get<{ list?: PagedList<PostComment> }>('community.posts_comment/lists', {
+      get('community.posts_comment/lists', {
         posts_id: params.posts_id,
       }).then(
         (d) => {
@@ -90,7 +91,10 @@ export function usePostDetail(opts: PostDetailOptions) {
       )
       return
     }
-    get<{ list?: PagedList<PostComment> }>('community.posts_comment/lists', { ...params }).then(
+    get('community.posts_comment/lists', { ...params } as ParamsOf<
+      'community.posts_comment/lists',
+      'GET'
+    >).then(
       (d) => {
         const l = d?.list
         if (Number(params.page) === 1) {
@@ -108,7 +112,7 @@ export function usePostDetail(opts: PostDetailOptions) {
   onLoad((query) => {
     params.posts_id = String(query.posts_id ?? '')
     pzShowLoading(busy)
-    get<{ detail?: Post }>('community.posts/detail', { posts_id: params.posts_id }).then(
+    get('community.posts/detail', { posts_id: params.posts_id }).then(
       (d) => {
         if (d?.detail && typeof d.detail === 'object') detail.value = d.detail
         answered()
@@ -116,7 +120,7 @@ export function usePostDetail(opts: PostDetailOptions) {
       () => {},
     )
     loadComments()
-    get<{ list?: Emoji[] }>('community.expression/lists', {}).then(
+    get('community.expression/lists', {}).then(
       (d) => {
         if (Array.isArray(d?.list)) expressionList.value = onlyRecords<Emoji>(d.list)
         answered()

@@ -9,7 +9,7 @@ import { postShareData } from './share-data'
 import { useShareSheet } from '@/components/share-sheet/share-sheet'
 import { toast } from '@/host/ui'
 import { uniquePosts, type Post } from './community'
-import type { PagedList, UserRecord } from '@/common/types'
+import type { UserRecord } from '@/common/types'
 
 export const REFRESH_MS = 1000
 
@@ -27,8 +27,7 @@ export function usePostFeed(opts: FeedOptions) {
     num: 10,
     flag: 'hasMoreData',
     endOnTotalZero: true,
-    load: (query) =>
-      get<{ list?: PagedList<Post> }>('community.posts/lists', query).then((d) => d?.list ?? null),
+    load: (query) => get('community.posts/lists', query).then((d) => d?.list ?? null),
   })
 
   const posts = computed<Post[]>(() =>

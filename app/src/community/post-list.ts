@@ -1,6 +1,6 @@
 // What the post lists beyond the feed share (topic tabs, a member's posts, the post search): the page
 // loader, and the card form of the toggles, where a follow marks the tapped card alone.
-import { get } from '@/common/pz'
+import { get, type GetRoute } from '@/common/pz'
 import { isRecord } from '@/common/records'
 import { useShareSheet } from '@/components/share-sheet/share-sheet'
 import { useFollowToggle, writeFollowHandOver } from './follow'
@@ -10,9 +10,9 @@ import { authorId, type Post } from './community'
 import type { PagedList } from '@/common/types'
 
 /** One page of `route` for the shared paging (which keeps its rows to records); no page gives null. */
-export function loadPage<T>(route: string) {
+export function loadPage<T>(route: GetRoute) {
   return (query: Record<string, unknown>) =>
-    get<{ list?: unknown }>(route, query).then((d) => (isRecord(d?.list) ? (d.list as PagedList<T>) : null))
+    get(route, query).then((d) => (isRecord(d?.list) ? (d.list as PagedList<T>) : null))
 }
 
 /** What a list of post cards draws and reports (the feed's `PostFeed` is one too). */

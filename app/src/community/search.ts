@@ -75,7 +75,7 @@ export function useSearchScreen() {
   }
 
   onLoad(() => {
-    get<{ list?: unknown }>('community.keyword/lists', {}).then(
+    get('community.keyword/lists', {}).then(
       (d) => {
         keywordList.value = onlyRecords<SearchWord>(d?.list).filter((w) => typeof w.name === 'string')
         loadFinish()

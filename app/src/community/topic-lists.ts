@@ -67,7 +67,7 @@ export function useTopicSort() {
     // every show starts again from the first page, so a follow changed on a topic page shows
     pzShowLoading(busy)
     void followed.reload()
-    get<{ list?: unknown }>('community.topicCategory/lists', { num: -1 }).then(
+    get('community.topicCategory/lists', { num: -1 }).then(
       (d) => {
         categoryList.value = onlyRecords<TopicCategory>(d?.list)
         answered()
@@ -128,14 +128,14 @@ export function useOlderTopicList() {
   const off = () => pzHideLoading(busy)
   onLoad(() => {
     pzShowLoading(busy)
-    get<{ list?: { data?: unknown } }>('community.user_topic/lists', { num: -1 }).then(
+    get('community.user_topic/lists', { num: -1 }).then(
       (d) => {
         followed.value = followedTopics(d?.list?.data)
         off()
       },
       () => {},
     )
-    get<{ list?: { data?: unknown } }>('community.topic_category/lists', { num: -1 }).then(
+    get('community.topic_category/lists', { num: -1 }).then(
       (d) => {
         categories.value = onlyRecords<TopicCategory>(d?.list?.data).map((c) => ({
           ...c,

@@ -1,7 +1,7 @@
 // The topic page: the topic with its follow, and two tabs ("最热", "最新") each with its own paging, so
 // an answer always lands in the tab that asked for it, whichever tab is current by then.
 import { computed, ref } from 'vue'
-import { onLoad, onReachBottom, onShow } from '@/host/screens'
+import { onLoad, onReachBottom, onShow, useListSwitch } from '@/host/screens'
 import { toast } from '@/host/ui'
 import { get, post as pzPost, pzHideLoading, pzShowLoading } from '@/common/pz'
 import { usePaging } from '@/common/paging'
@@ -54,7 +54,7 @@ export function useTopicPage() {
   /** The topic and the current tab's first page, together. */
   function load() {
     pzShowLoading(busy)
-    get<{ detail?: unknown }>('community.topic/detail', { topic_id: topicId.value }).then(
+    get('community.topic/detail', { topic_id: topicId.value }).then(
       (d) => {
         if (d?.detail && typeof d.detail === 'object') detail.value = d.detail as Topic
         answered()
@@ -66,10 +66,12 @@ export function useTopicPage() {
     void tab.paging.reload()
   }
 
+  const switched = useListSwitch()
   function tapTab(i: number) {
     if (i === typeId.value || !tabTypes[i]) return
     typeId.value = i
     load()
+    switched()
   }
 
   let topicPending = false
@@ -79,7 +81,7 @@ export function useTopicPage() {
     topicPending = true
     const on = !t.userTopic
     try {
-      const d = await pzPost<{ follow_num?: unknown }>(`community.userTopic/${on ? 'add' : 'delete'}`, {
+      const d = await pzPost(`community.userTopic/${on ? 'add' : 'delete'}`, {
         topic_id: t.topic_id,
       })
       toast({ title: on ? '关注成功~' : '取消关注成功', icon: 'none' })

@@ -1,7 +1,7 @@
 // A member's page: the profile with counts and one follow state for the page, the member's posts and
 // comments (each on its own paging), the like toggle, and the author's own post delete.
-import { computed, ref } from 'vue'
-import { onLoad, onReachBottom, onShow } from '@/host/screens'
+import { computed, ref, watch } from 'vue'
+import { onLoad, onReachBottom, onShow, useListSwitch } from '@/host/screens'
 import { modal, toast } from '@/host/ui'
 import { get, post as pzPost, pzHideLoading, pzShowLoading } from '@/common/pz'
 import { usePaging } from '@/common/paging'
@@ -71,7 +71,7 @@ export function useUserPage() {
   /** Profile, posts and comments, together; every show runs it, so changes made elsewhere show. */
   function load() {
     pzShowLoading(busy)
-    get<Record<string, unknown>>('user.user/detail', { user_id: userId.value }).then(
+    get('user.user/detail', { user_id: userId.value }).then(
       (d) => {
         if (d?.detail && typeof d.detail === 'object') detail.value = d.detail as MemberProfile
         counts.value = { follow_count: num(d?.follow_count), fans_count: num(d?.fans_count) }
@@ -139,6 +139,7 @@ export function useUserPage() {
   })
   // past the first ten, the bottom of the page brings the current tab's next page
   onReachBottom(() => (tabCur.value === 0 ? posts.more() : comments.more()))
+  watch(tabCur, useListSwitch())
 
   return {
     busy,

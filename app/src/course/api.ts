@@ -17,6 +17,7 @@ import type {
   UserCourse,
   VideoComment,
 } from './types'
+import type { ParamsOf } from '@/common/pz'
 
 function pageOfRecords<T>(l: PagedList<T> | null | undefined): PagedList<T> | null {
   return l && typeof l === 'object' ? { ...l, data: onlyRecords<T>(l.data) } : null
@@ -27,26 +28,22 @@ function record<T>(v: unknown): T | null {
 }
 
 export function courseListPage(query: Record<string, any>): Promise<PagedList<SubjectCourse> | null> {
-  return get<{ list?: PagedList<SubjectCourse> }>('qdb.course/lists', query).then((d) =>
-    pageOfRecords(d?.list),
-  )
+  return get('qdb.course/lists', query).then((d) => pageOfRecords(d?.list))
 }
 
 export function courseDetail(courseId: Id): Promise<{ detail: SubjectCourse | null; video_id: Id }> {
-  return get<{ detail?: unknown; video_id?: Id }>('qdb.course/detail', { course_id: courseId }).then((d) => ({
+  return get('qdb.course/detail', { course_id: courseId }).then((d) => ({
     detail: record<SubjectCourse>(d?.detail),
     video_id: d?.video_id === null || d?.video_id === undefined ? '' : d.video_id,
   }))
 }
 
 export function videoDetail(videoId: Id): Promise<SubjectVideo | null> {
-  return get<{ detail?: unknown }>('qdb.video/detail', { video_id: videoId }).then((d) =>
-    record<SubjectVideo>(d?.detail),
-  )
+  return get('qdb.video/detail', { video_id: videoId }).then((d) => record<SubjectVideo>(d?.detail))
 }
 
 export function chapterList(courseId: Id): Promise<unknown> {
-  return get<{ list?: unknown }>('qdb.chapter/lists', { course_id: courseId }).then((d) => d?.list)
+  return get('qdb.chapter/lists', { course_id: courseId }).then((d) => d?.list)
 }
 
 /** Nothing waits for the answer; it leaves with keepalive so a closing page does not drop it. */
@@ -55,7 +52,7 @@ export function sendWatchReport(r: WatchReport): Promise<unknown> {
 }
 
 export function commentPage(query: Record<string, any>): Promise<PagedList<VideoComment> | null> {
-  return get<{ list?: PagedList<VideoComment> }>('qdb.video_comment/lists', query).then((d) =>
+  return get('qdb.video_comment/lists', query as ParamsOf<'qdb.video_comment/lists', 'GET'>).then((d) =>
     pageOfRecords(d?.list),
   )
 }
@@ -85,7 +82,7 @@ export interface OpenCourseAnswer {
 }
 
 export function openCourseDetail(courseId: Id): Promise<OpenCourseAnswer> {
-  return get<{ detail?: unknown; video?: unknown; is_own?: unknown }>('gkk.course/detail', {
+  return get('gkk.course/detail', {
     course_id: courseId,
   }).then((d) => ({
     detail: record<OpenCourse>(d?.detail),
@@ -96,7 +93,7 @@ export function openCourseDetail(courseId: Id): Promise<OpenCourseAnswer> {
 
 /** A page of open courses: a category's (num, page, category_id), or the picks and the hot list. */
 export function openCoursePage(query: Record<string, any>): Promise<PagedList<OpenCourse> | null> {
-  return get<{ list?: PagedList<OpenCourse> }>('gkk.course/lists', query).then((d) => pageOfRecords(d?.list))
+  return get('gkk.course/lists', query).then((d) => pageOfRecords(d?.list))
 }
 
 export function recommendedCourses(): Promise<OpenCourse[]> {
@@ -112,15 +109,14 @@ export function receiveCourse(courseId: Id): Promise<unknown> {
 }
 
 export function openVideoList(courseId: Id): Promise<OpenVideo[]> {
-  return get<{ list?: PagedList<OpenVideo> }>('gkk.video/lists', { course_id: courseId, num: -1 }).then((d) =>
-    rows(d?.list),
-  )
+  return get('gkk.video/lists', { course_id: courseId, num: -1 }).then((d) => rows(d?.list))
 }
 
 export function openVideoDetail(videoId: Id): Promise<{ detail: OpenVideo | null; watch_where: number }> {
-  return get<{ detail?: unknown; watch_where?: unknown }>('gkk.video/detail', { video_id: videoId }).then(
-    (d) => ({ detail: record<OpenVideo>(d?.detail), watch_where: Number(d?.watch_where) || 0 }),
-  )
+  return get('gkk.video/detail', { video_id: videoId }).then((d) => ({
+    detail: record<OpenVideo>(d?.detail),
+    watch_where: Number(d?.watch_where) || 0,
+  }))
 }
 
 export function recordOpenedVideo(courseId: Id, videoId: Id): Promise<unknown> {
@@ -133,13 +129,11 @@ export function sendOpenWatchReport(r: WatchReport): Promise<unknown> {
 
 /** The ten newest ratings shown in a strip: of a course (the detail) or of a video (the player). */
 export function ratingStrip(scope: { course_id: Id } | { video_id: Id }): Promise<CourseRating[]> {
-  return get<{ list?: PagedList<CourseRating> }>('gkk.score/lists', { ...scope, num: 10 }).then((d) =>
-    rows(d?.list),
-  )
+  return get('gkk.score/lists', { ...scope, num: 10 }).then((d) => rows(d?.list))
 }
 
 export function ratingPage(query: Record<string, any>): Promise<PagedList<CourseRating> | null> {
-  return get<{ list?: PagedList<CourseRating> }>('qdb.score/lists', query).then((d) => pageOfRecords(d?.list))
+  return get('qdb.score/lists', query).then((d) => pageOfRecords(d?.list))
 }
 
 export function addRating(r: { video_id: Id; score: number; content: string }): Promise<unknown> {
@@ -147,21 +141,19 @@ export function addRating(r: { video_id: Id; score: number; content: string }): 
 }
 
 export function openCategories(): Promise<OpenCategory[]> {
-  return get<{ list?: unknown }>('gkk.category/lists').then((d) => onlyRecords<OpenCategory>(d?.list))
+  return get('gkk.category/lists').then((d) => onlyRecords<OpenCategory>(d?.list))
 }
 
 export function themePage(query: Record<string, any>): Promise<PagedList<Theme> | null> {
-  return get<{ list?: PagedList<Theme> }>('gkk.theme/lists', query).then((d) => pageOfRecords(d?.list))
+  return get('gkk.theme/lists', query).then((d) => pageOfRecords(d?.list))
 }
 
 export function userCoursePage(query: Record<string, any>): Promise<PagedList<UserCourse> | null> {
-  return get<{ list?: PagedList<UserCourse> }>('gkk.user_course/lists', query).then((d) =>
-    pageOfRecords(d?.list),
-  )
+  return get('gkk.user_course/lists', query).then((d) => pageOfRecords(d?.list))
 }
 
 export function articleDetail(articleId: Id): Promise<Article | null> {
-  return get<{ detail?: unknown }>('gkk.article/detail', { article_id: articleId }).then((d) => {
+  return get('gkk.article/detail', { article_id: articleId }).then((d) => {
     const a = record<Record<string, any>>(d?.detail)
     if (!a) return null
     return {
@@ -178,17 +170,15 @@ export function articleDetail(articleId: Id): Promise<Article | null> {
 
 /** The fine courses' banners. */
 export function fineBanners(): Promise<Banner[]> {
-  return get<{ list?: unknown }>('core.banner/lists', { type: 120 }).then((d) => onlyRecords<Banner>(d?.list))
+  return get('core.banner/lists', { type: 120 }).then((d) => onlyRecords<Banner>(d?.list))
 }
 
 /** The phone authorisation: WeChat's log-in code and the sealed number; answers the user record. */
 export function authorisePhone(a: { code: string; iv: string; encryptedData: string }): Promise<unknown> {
-  return post<{ user?: unknown }>('core.user/loginByWxAuth', { ...a }).then((d) => record(d?.user))
+  return post('core.user/loginByWxAuth', { ...a }).then((d) => record(d?.user))
 }
 
 /** The intensive class, whole; the client sends the current subject's code in place of `lessonCode`. */
 export function intensiveVideos(lessonCode: string): Promise<SubjectVideo[]> {
-  return get<{ list?: PagedList<SubjectVideo> }>('qdb.video/lists', { lessonCode, num: -1 }).then((d) =>
-    rows(d?.list),
-  )
+  return get('qdb.video/lists', { lessonCode, num: -1 }).then((d) => rows(d?.list))
 }

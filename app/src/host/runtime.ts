@@ -54,3 +54,12 @@ export function onAppVisibility(fn: (visible: boolean) => void): void {
 export function exposeTestDriver(driver: object): void {
   ;(window as any).__tv = driver
 }
+
+type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
+
+/** Runs `fn` when the main thread is next idle, at the latest after `timeoutMs`. */
+export function whenIdle(fn: () => void, timeoutMs: number): void {
+  const idle = (window as IdleWindow).requestIdleCallback
+  if (idle) idle.call(window, fn, { timeout: timeoutMs })
+  else setTimeout(fn, timeoutMs)
+}

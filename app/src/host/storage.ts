@@ -1,21 +1,29 @@
-// Synchronous key-value storage of JSON values, over localStorage (an in-memory map where it is missing).
+// Synchronous key-value storage of JSON values, over localStorage. Values localStorage refuses (quota,
+// private mode) or cannot hold at all (missing) are kept in memory for this run, and every read looks
+// there first: what the run wrote is what it reads back.
 const memory = new Map<string, string>()
 
-function backend(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> {
+function local(): Storage | null {
   try {
     if (typeof localStorage !== 'undefined') return localStorage
   } catch {}
-  return {
-    getItem: (k) => memory.get(k) ?? null,
-    setItem: (k, v) => void memory.set(k, v),
-    removeItem: (k) => void memory.delete(k),
-  }
+  return null
 }
 
 const PREFIX = 'tv:'
 
+function readRaw(key: string): string | null {
+  const held = memory.get(PREFIX + key)
+  if (held !== undefined) return held
+  try {
+    return local()?.getItem(PREFIX + key) ?? null
+  } catch {
+    return null
+  }
+}
+
 export function getStorage<T = any>(key: string): T | '' {
-  const raw = backend().getItem(PREFIX + key)
+  const raw = readRaw(key)
   if (raw === null) return ''
   try {
     return JSON.parse(raw) as T
@@ -25,21 +33,28 @@ export function getStorage<T = any>(key: string): T | '' {
 }
 
 export function setStorage(key: string, value: unknown): void {
+  const text = JSON.stringify(value === undefined ? null : value)
+  const store = local()
   try {
-    backend().setItem(PREFIX + key, JSON.stringify(value === undefined ? null : value))
+    if (!store) throw new Error('no local storage')
+    store.setItem(PREFIX + key, text)
+    memory.delete(PREFIX + key)
   } catch {
     // Quota or private mode: keep the value for this run at least.
-    memory.set(PREFIX + key, JSON.stringify(value))
+    memory.set(PREFIX + key, text)
   }
 }
 
 export function removeStorage(key: string): void {
-  backend().removeItem(PREFIX + key)
+  memory.delete(PREFIX + key)
+  try {
+    local()?.removeItem(PREFIX + key)
+  } catch {}
 }
 
 /** Bytes a key's stored text takes (UTF-8), 0 when it is not stored. */
 export function storedSize(key: string): number {
-  const raw = backend().getItem(PREFIX + key)
+  const raw = readRaw(key)
   return raw === null ? 0 : new TextEncoder().encode(PREFIX + key + raw).length
 }
 

@@ -11,6 +11,9 @@ export function openModal(opts: ModalOptions): Promise<boolean> {
     cancelButtonText: opts.cancelText ?? '取消',
     confirmButtonColor: '#27c1f4',
     teleport: 'body',
+    // the library points aria-labelledby at its title text, not an element: name the dialog here, by
+    // its title or, without one, by its message
+    'aria-label': opts.title || opts.content || undefined,
   }
   const shown = opts.showCancel === false ? showDialog(base) : showConfirmDialog(base)
   return shown.then(

@@ -1,8 +1,9 @@
 // The practice modes and the exam kinds: title, list route and its fields.
+import type { GetRoute } from '@/common/pz'
 
 export interface ModeSpec {
   title: string
-  route: string
+  route: GetRoute
   params: Record<string, unknown>
   /** Starts on the query's `index`. */
   startsAtIndex?: boolean

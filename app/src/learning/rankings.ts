@@ -6,6 +6,7 @@ import { onlyRecords, usePaging } from '@/common/paging'
 import type { PagedList } from '@/common/types'
 import { KEYS } from '@/common/storage-keys'
 import { getStorage } from '@/host/storage'
+import type { GetRoute } from '@/common/pz'
 
 export interface RankingRow {
   user?: { avatarUrl?: string; nickName?: string } | null
@@ -38,7 +39,7 @@ export const BOARDS = [
 ] as const
 
 /** One board: ten rows a page; it ends at the last page or when it has no rows at all. */
-export function useBoard(route: string, scope: Record<string, string>, answered: () => void) {
+export function useBoard(route: GetRoute, scope: Record<string, string>, answered: () => void) {
   return usePaging<RankingRow>({
     num: 10,
     endOnTotalZero: true,

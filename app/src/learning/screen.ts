@@ -6,6 +6,7 @@ import { useFirstLoads, useLoading } from '@/common/screen-state'
 import { onShareContent, openScreen } from '@/host/screens'
 import { useReading } from './reading'
 import { questionsOf, type Question } from './question'
+import type { GetRoute } from '@/common/pz'
 
 export function useQuestions() {
   const state = reactive({
@@ -21,7 +22,7 @@ export function useQuestions() {
   const collecting = new Set<number>()
 
   /** Loads the list once; a failed load leaves the busy flag up and the list empty. */
-  async function loadList(route: string, params: Record<string, unknown>): Promise<boolean> {
+  async function loadList(route: GetRoute, params: Record<string, unknown>): Promise<boolean> {
     try {
       const data = await pz.withBusy(busy, () => pz.get(route, params))
       state.list = questionsOf(data)

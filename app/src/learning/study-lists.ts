@@ -7,6 +7,7 @@ import { onlyRecords, usePaging } from '@/common/paging'
 import { useFirstLoads, useLoading } from '@/common/screen-state'
 import type { PagedList } from '@/common/types'
 import { onLoad, onReachBottom, openScreen } from '@/host/screens'
+import type { GetRoute } from '@/common/pz'
 
 export interface StudyQuestionRow {
   user_question_collect_id?: number
@@ -34,7 +35,7 @@ export type StudyListKind = 'mistakes' | 'collection' | 'history' | 'record' | '
 
 export interface StudyListSpec {
   title: string
-  route: string
+  route: GetRoute
   /** Extra fields of the paging record. */
   extra?: Record<string, unknown>
   empty: string
@@ -129,7 +130,10 @@ export function useStudyList<T>(kind: StudyListKind) {
   onLoad(() => void paging.reload())
   onReachBottom(() => void paging.more())
   const rows = paging.list
-  const empty = computed(() => !busy.loading && !paging.busy.value && !rows.value.length)
+  // only once an answer came: the picture is not fetched for a list that is still on its way
+  const empty = computed(
+    () => paging.loaded.value && !busy.loading && !paging.busy.value && !rows.value.length,
+  )
   const ended = computed(() => !!spec.end && rows.value.length > 0 && !paging.hasMore())
   /** What the screen's frame (parts/study-list-page) shows. */
   const frame = computed(() => ({

@@ -4,7 +4,7 @@ import { reactive, ref } from 'vue'
 import { get, post, pzHideLoading, pzShowLoading, withBusy } from '@/common/pz'
 import { useFirstLoads } from '@/common/screen-state'
 import { usePaging } from '@/common/paging'
-import type { EnumValue, PagedList } from '@/common/types'
+import type { EnumValue } from '@/common/types'
 import { onLoad, onReachBottom, switchTab, useBackClose } from '@/host/screens'
 import { toast } from '@/host/ui'
 
@@ -63,13 +63,9 @@ export function useCouponList() {
   const paging = usePaging<Coupon>({
     num: 10,
     async load(query) {
-      const r = await withBusy(
-        page,
-        () => get<{ list?: PagedList<Coupon> }>('market.coupon/mlists', { ...query }),
-        {
-          onFailure: 'hide',
-        },
-      )
+      const r = await withBusy(page, () => get('market.coupon/mlists', { ...query }), {
+        onFailure: 'hide',
+      })
       const list = r && typeof r === 'object' ? r.list : undefined
       if (query.page === 1) wait.loadFinish()
       // a first page without a list is an empty list; a further one changes nothing, like a refusal

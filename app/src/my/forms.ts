@@ -4,6 +4,7 @@ import { onScopeDispose, reactive } from 'vue'
 import { pz } from '@/common/pz'
 import { backScreens } from '@/host/screens'
 import { toast } from '@/host/ui'
+import type { ParamsOf, PostRoute } from '@/common/pz'
 
 export interface FeedbackParams {
   feedback_category_id: number | ''
@@ -39,13 +40,13 @@ export const BACK_DELAY_MS = 1000
  * Sends a form once: the check, the busy overlay, the route; on success the toast and, a second
  * later, back by one (the fields stay as typed until then). A failure enables the button again.
  */
-export function useFormSend(route: string, done: string) {
+export function useFormSend<R extends PostRoute>(route: R, done: string) {
   const state = reactive({ loading: false, disabled: { confirm: false } })
   let timer: ReturnType<typeof setTimeout> | null = null
   onScopeDispose(() => {
     if (timer) clearTimeout(timer)
   })
-  function send(problem: string, params: object): void {
+  function send(problem: string, params: ParamsOf<R, 'POST'>): void {
     if (state.disabled.confirm) return
     if (problem) return toast({ title: problem, icon: 'none' })
     state.disabled.confirm = true

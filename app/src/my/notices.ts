@@ -79,13 +79,10 @@ export function useServiceMessages(myUserId: () => number | undefined) {
     num: 20,
     flag: 'hasMoreData',
     load: (query) =>
-      pz
-        .get<{ list?: PagedList<Record<string, unknown>> }>('content.notice_service/lists', query)
-        .then((d) => {
-          const l =
-            isRec(d) && isRec(d.list) ? (d.list as unknown as PagedList<Record<string, unknown>>) : null
-          return l ? { ...l, data: records(l.data).map(serviceMessage) } : null
-        }),
+      pz.get('content.notice_service/lists', query).then((d) => {
+        const l = isRec(d) && isRec(d.list) ? (d.list as unknown as PagedList<Record<string, unknown>>) : null
+        return l ? { ...l, data: records(l.data).map(serviceMessage) } : null
+      }),
   })
 
   /** Marks it read on the server's success (also when the user has moved on) and opens its target at once. */

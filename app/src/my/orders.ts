@@ -5,6 +5,7 @@ import { get, post, pzHideLoading, pzShowLoading, withBusy } from '@/common/pz'
 import { useFirstLoads } from '@/common/screen-state'
 import { onShow, openScreen } from '@/host/screens'
 import { modal, toast } from '@/host/ui'
+import type { Answer } from '@/common/pz'
 
 export const PAY_ROUTE = '/my_modules/college/buy/safe_pay'
 export const ORDER_PICTURE = '/static/test/test1.jpg'
@@ -51,16 +52,12 @@ export function useOrderList() {
 
   async function load(): Promise<void> {
     const mine = ++seq
-    let r: { list?: unknown } | null
+    let r: Answer<'qdb.vip_course_order/lists'>
     try {
-      r = await withBusy(
-        page,
-        () => get<{ list?: unknown }>('qdb.vip_course_order/lists', { dataType: 'all' }),
-        {
-          onFailure: 'hide',
-          current: () => mine === seq,
-        },
-      )
+      r = await withBusy(page, () => get('qdb.vip_course_order/lists', { dataType: 'all' }), {
+        onFailure: 'hide',
+        current: () => mine === seq,
+      })
     } catch {
       return
     }

@@ -8,6 +8,7 @@ import { KEYS } from '@/common/storage-keys'
 import { getStorage, removeStorage, setStorage, storedSize } from '@/host/storage'
 import type { EnumValue } from '@/common/types'
 import { isRec, num, text } from './records'
+import type { PreferenceKey } from '@tavelin/shared/api'
 
 export interface UserSettings {
   auto_play: EnumValue
@@ -61,7 +62,12 @@ export function loadSettings(): Promise<UserSettings | null> {
 
 /** One key changed: POST from the auto-play screen, GET from the reminder screen. */
 export function updateSetting(method: 'get' | 'post', key: string, value: number) {
-  return pz[method]('user.user/setting_update', { key, value }).then(keepSettings)
+  const fields = { key: key as PreferenceKey, value }
+  const call =
+    method === 'get'
+      ? pz.get('user.user/setting_update', fields)
+      : pz.post('user.user/setting_update', fields)
+  return call.then(keepSettings)
 }
 
 /** The next value of a reminder switch. */

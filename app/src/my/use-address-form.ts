@@ -6,7 +6,7 @@ import { useLoading } from '@/common/screen-state'
 import { backScreens, onLoad, onUnload } from '@/host/screens'
 import { toast } from '@/host/ui'
 import { markAddressesChanged } from '@/common/address-hand-over'
-import { checkAddress, emptyAddressForm, formFromDetail, type Address } from './addresses'
+import { checkAddress, emptyAddressForm, formFromDetail } from './addresses'
 
 export const BACK_DELAY = 1000
 
@@ -28,7 +28,7 @@ export function useAddressForm(mode: 'add' | 'edit') {
     const id = query.address_id ?? ''
     params.address_id = id
     pzShowLoading(busy)
-    get<{ detail?: Address }>('user.address/detail', { address_id: id }).then(
+    get('user.address/detail', { address_id: id }).then(
       (d) => {
         Object.assign(params, formFromDetail(id, d?.detail))
         state.isOpen = params.is_default === 1
@@ -78,7 +78,7 @@ export function useAddressForm(mode: 'add' | 'edit') {
     if (state.deleting || state.disabled.confirm) return
     state.deleting = true
     pzShowLoading(busy)
-    post('user.address/delete', { address_id: params.address_id }).then(
+    post('user.address/delete', { address_id: params.address_id as string | number }).then(
       () => {
         pzHideLoading(busy)
         toast({ title: '删除成功', icon: 'success' })

@@ -3,7 +3,6 @@
 import { get, pzHideLoading, pzShowLoading } from '@/common/pz'
 import { onlyRecords, usePaging } from '@/common/paging'
 import { useLoading } from '@/common/screen-state'
-import type { PagedList } from '@/common/types'
 import { onLoad, onReachBottom, onShow } from '@/host/screens'
 import { takeAddressesChanged } from '@/common/address-hand-over'
 import type { Address } from './addresses'
@@ -15,7 +14,7 @@ export function useAddressList(onOpen?: (query: Record<string, string>) => void)
     load: (q) => {
       pzShowLoading(busy)
       // a failed load leaves the overlay up, the navigation bar above it still usable
-      return get<{ list?: PagedList<Address> }>('user.address/mlists', q).then((d) => {
+      return get('user.address/mlists', q).then((d) => {
         pzHideLoading(busy)
         return d?.list ? { ...d.list, data: onlyRecords<Address>(d.list.data) } : null
       })

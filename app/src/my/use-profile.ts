@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { post, pzHideLoading, pzShowLoading } from '@/common/pz'
 import { saveSession } from '@/common/session'
 import { useLoading } from '@/common/screen-state'
-import type { SessionReply, UserRecord } from '@/common/types'
+import type { UserRecord } from '@/common/types'
 import { backScreens, onLoad, onShow, onUnload, openScreen } from '@/host/screens'
 import { chooseImage } from '@/host/media'
 import { toast } from '@/host/ui'
@@ -74,7 +74,7 @@ export function useProfile() {
     if (msg) return toast({ title: msg, icon: 'none' })
     state.disabled.confirm = true
     pzShowLoading(busy)
-    post<SessionReply>('user.user/saveinfo', { ...params }).then(
+    post('user.user/saveinfo', { ...params }).then(
       (reply) => {
         pzHideLoading(busy)
         // the answer's token and user become the session; the handed-back picture is used up

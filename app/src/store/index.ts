@@ -1,8 +1,16 @@
 // The one app-wide store: the current user and the lists the tab container fills for its tabs.
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { storedUser } from '@/common/session'
+import { getStorage } from '@/host/storage'
+import { KEYS } from '@/common/storage-keys'
 import type { InvoiceChoice, UserRecord } from '@/common/types'
+
+/** The stored current-user record. Read here, not in common/session, which writes this store: the store
+ * seeds itself, so the two never import each other. */
+export function storedUser(): UserRecord | null {
+  const u = getStorage<UserRecord>(KEYS.user)
+  return u && typeof u === 'object' ? u : null
+}
 
 export const useStore = defineStore('main', () => {
   const showPage = ref(false)

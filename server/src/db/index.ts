@@ -95,8 +95,9 @@ async function runSeeds(db: DB, settings: ServerSettings): Promise<void> {
  * own records stay: the tables are still those of the applied migrations.
  */
 export async function reseed(db: DB, settings: ServerSettings): Promise<void> {
+  // plain tables only: a text index and its own tables follow their rows through triggers
   const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .prepare("SELECT name FROM pragma_table_list WHERE schema = 'main' AND type = 'table' AND name NOT LIKE 'sqlite_%'")
     .pluck()
     .all() as string[]
   db.pragma('foreign_keys = OFF')

@@ -2,6 +2,7 @@
 // database inside a transaction together with its record (meta key "migration:NNN"). Branches land in
 // any order, so the runner applies every known migration not yet recorded, lowest number first, and
 // "schema_version" in meta is the highest number applied.
+import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import type Database from 'better-sqlite3'
@@ -30,7 +31,9 @@ export function readMigrations(dir: string): Migration[] {
     if (!file.endsWith('.sql')) continue
     const m = MIGRATION_FILE.exec(file)
     if (!m)
-      throw new Error(`migration file ${file}: the name must be NNN-name.sql (three digits, a dash, a name without spaces)`)
+      throw new Error(
+        `migration file ${file}: the name must be NNN-name.sql (three digits, a dash, a name without spaces)`,
+      )
     const number = Number(m[1])
     const name = file.slice(0, -4)
     const twin = seen.get(number)
@@ -58,6 +61,13 @@ function recordedVersion(db: DB): number | null {
   const v = db.prepare("SELECT value FROM meta WHERE key = 'schema_version'").pluck().get() as
     string | undefined
   return v === undefined ? null : Number(v)
+}
+
+/** Functions the migrations may call that SQLite lacks: sha256_hex(text) is the hex SHA-256 of its UTF-8. */
+function registerFunctions(db: DB): void {
+  db.function('sha256_hex', { deterministic: true }, (v: unknown) =>
+    v === null ? null : createHash('sha256').update(String(v), 'utf8').digest('hex'),
+  )
 }
 
 /**
@@ -89,6 +99,7 @@ export function migrate(db: DB, migrations: Migration[], folder: string): number
   }
 
   const now: number[] = []
+  registerFunctions(db)
   // A table rebuild must not trip the foreign keys half-way; they are checked before each commit.
   db.pragma('foreign_keys = OFF')
   try {

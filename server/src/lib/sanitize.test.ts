@@ -15,7 +15,8 @@ describe('server sanitiser', () => {
   it.each([
     [
       '<h4>标题</h4><p><a href="topic:3">#数学#</a><img src="/a.png"></p>',
-      '<h4>标题</h4><p><a href="topic:3">#数学#</a><img src="/a.png"></p>',
+      // a picture without alt gets an empty one: decoration to a screen reader
+      '<h4>标题</h4><p><a href="topic:3">#数学#</a><img src="/a.png" alt=""></p>',
     ],
     ['<div class="van-overlay" style="position:fixed">x</div><map><area href="/"></map>', '<div>x</div>'],
   ])('keeps what the app keeps: %s', (html, clean) => {

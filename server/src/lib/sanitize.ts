@@ -47,7 +47,3 @@ export function sanitizePostHtml(html: unknown, link?: (text: string) => TextPie
   box.append(frag)
   return box.innerHTML
 }
-
-export function escapeText(s: string): string {
-  return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
-}

@@ -1,6 +1,7 @@
 // Picture uploads: one file in the field "iFile", stored under a name of our own making in
 // <dataDir>/uploads and served at /uploads/<name>. The client's file name and type are never trusted:
-// the first bytes must say PNG, JPEG, GIF or WebP, and nothing after them may be markup.
+// the first bytes must say PNG, JPEG, GIF or WebP, and nothing after them may be markup. Each stored
+// picture records its uploader: what a user publishes may name only their own.
 import fs from 'node:fs'
 import path from 'node:path'
 import { randomBytes } from 'node:crypto'
@@ -47,11 +48,20 @@ export function uploadsDir(ctx: Pick<Ctx, 'settings'>): string {
   return path.join(ctx.settings.dataDir, 'uploads')
 }
 
-/** True when `address` is a picture stored by this server (and still there). */
-export function isStoredPicture(ctx: Pick<Ctx, 'settings'>, address: string): boolean {
-  if (!address.startsWith(UPLOAD_URL_PREFIX)) return false
+/** The app's own pictures (its static folder), which anyone may name. */
+const APP_PICTURE = /^\/static\/(?:[\w-]+\/)*[\w.-]+\.(?:png|jpe?g|gif|webp|svg)$/
+
+/**
+ * True when `address` is a picture this server stored for the caller (and still there), or one of the
+ * app's own static pictures.
+ */
+export function isOwnPicture(ctx: Pick<Ctx, 'settings' | 'db' | 'userId'>, address: string): boolean {
+  if (APP_PICTURE.test(address) && !address.includes('..')) return true
+  if (!address.startsWith(UPLOAD_URL_PREFIX) || ctx.userId === null) return false
   const name = address.slice(UPLOAD_URL_PREFIX.length)
-  return STORED_NAME.test(name) && fs.existsSync(path.join(uploadsDir(ctx), name))
+  if (!STORED_NAME.test(name)) return false
+  const owner = ctx.db.prepare('SELECT user_id FROM uploads WHERE name = ?').pluck().get(name)
+  return owner === ctx.userId && fs.existsSync(path.join(uploadsDir(ctx), name))
 }
 
 /** Stores the call's picture; answers its address. */
@@ -67,6 +77,7 @@ export function storePicture(ctx: Ctx): string {
   fs.mkdirSync(dir, { recursive: true })
   const name = `${randomBytes(16).toString('hex')}.${type}`
   fs.writeFileSync(path.join(dir, name), file.data, { flag: 'wx' })
+  ctx.db.prepare('INSERT INTO uploads (name, user_id) VALUES (?, ?)').run(name, ctx.requireUser())
   ctx.log(`[upload] user ${ctx.userId} stored ${name} (${file.data.length} bytes)`)
   return UPLOAD_URL_PREFIX + name
 }

@@ -1,21 +1,18 @@
 // Stand-in for the page a shared open-course card opens (the card's web address): a friend who opens
-// it and taps "帮TA解锁" helps the sharer; enough helps unlock the course for the sharer. Each visitor
-// (a cookie of this page) counts once per sharer and course.
-import { randomBytes } from 'node:crypto'
-import type { FastifyRequest } from 'fastify'
+// it signs in with an SMS code (the code road's log-in codes; a new number gets an account) and taps
+// "帮TA解锁"; enough helps unlock the course for the sharer. A help counts once per account and share,
+// never from the sharer's own account, and only from a form posted by this page (its origin).
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { OutsideService } from '../app.js'
 import { Refusal } from '../errors.js'
 import { GET_SHARE, helpUnlock, openCourseRow, type HelpOutcome } from '../lib/course/open-courses.js'
-import { userRow } from '../lib/users.js'
+import { addPhoneUser, userByPhone, userRow, type UserRow } from '../lib/users.js'
+import { CODE_REFUSED, PHONE_RE, consumeCode, issueCode } from '../lib/sms-codes.js'
+import { guardedCheck } from '../lib/throttle.js'
 import { esc, one, sendPage } from '../lib/page-text.js'
 
 export const SHARE_PATH = '/outside/share/course'
-const COOKIE = 'tv_share_visitor'
-
-function visitorOf(req: FastifyRequest): string | null {
-  const m = /(?:^|;\s*)tv_share_visitor=([a-f0-9]{32})(?:;|$)/.exec(String(req.headers.cookie ?? ''))
-  return m ? m[1] : null
-}
+const FORM_TYPE = 'application/x-www-form-urlencoded'
 
 function page(title: string, body: string): string {
   return `<!doctype html>
@@ -31,7 +28,12 @@ function page(title: string, body: string): string {
   img { width: 100%; border-radius: 8px; background: #eee; }
   h1 { font-size: 18px; margin: 12px 0 6px; }
   p { margin: 6px 0; color: #666; }
+  label { display: block; text-align: left; margin-top: 12px; font-size: 14px; color: #666; }
+  input { box-sizing: border-box; width: 100%; padding: 9px 10px; font-size: 16px; border: 1px solid #ddd; border-radius: 6px; }
   button { margin-top: 14px; width: 100%; border: 0; border-radius: 22px; padding: 11px 0; font-size: 16px; background: #27c1f4; color: #fff; }
+  button.again { margin-top: 8px; background: none; color: #27c1f4; font-size: 14px; }
+  [data-notice] { color: #e4393c; }
+  [data-notice].ok { color: #27c1f4; }
 </style>
 </head>
 <body><main><div class="card">${body}</div></main></body>
@@ -45,13 +47,62 @@ const OUTCOME: Record<HelpOutcome, string> = {
   again: '你已经帮好友助力过了',
 }
 
-const share: OutsideService = (app, { db }) => {
-  // the page's form posts plain form fields
-  if (!app.hasContentTypeParser('application/x-www-form-urlencoded'))
-    app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
-      done(null, Object.fromEntries(new URLSearchParams(String(body)))),
-    )
-  function target(q: Record<string, unknown>) {
+const GONE = page('分享已失效', '<h1>分享已失效</h1><p>课程不存在或无需解锁</p>')
+
+interface Target {
+  uid: number
+  cid: number
+  sharer: UserRow
+  course: { title: string; image?: string | null }
+}
+
+/**
+ * The card and the sign-in form. Before a code is sent the form asks for the number only; after, for the
+ * code, with "帮TA解锁" as its first button, so the keyboard's go key helps rather than sends a new code.
+ * `notice` is the last step's message (`ok` for a success).
+ */
+function sharePage(t: Target, phone = '', notice = '', codeSent = false, ok = false): string {
+  const steps = codeSent
+    ? `<label for="code">验证码</label>
+<input id="code" name="code" inputmode="numeric" maxlength="6" autocomplete="one-time-code">
+<button type="submit" name="step" value="help">帮TA解锁</button>
+<button type="submit" name="step" value="code" class="again">重新获取验证码</button>`
+    : `<button type="submit" name="step" value="code">获取验证码</button>`
+  return page(
+    t.course.title,
+    `${t.course.image ? `<img src="${esc(t.course.image)}" alt="">` : ''}
+<h1>${esc(t.course.title)}</h1>
+<p>好友「${esc(t.sharer.nickName || '学员')}」邀请你帮TA解锁这门课程</p>
+<p>用手机号验证登录后即可助力（新号码将自动注册）</p>
+${notice ? `<p data-notice class="${ok ? 'ok' : ''}" role="status">${esc(notice)}</p>` : ''}
+<form method="post" action="${SHARE_PATH}">
+<input type="hidden" name="uid" value="${t.uid}"><input type="hidden" name="cid" value="${t.cid}">
+<label for="phone">手机号</label>
+<input id="phone" name="phone" type="tel" inputmode="numeric" maxlength="11" autocomplete="tel" value="${esc(phone)}">
+${steps}
+</form>`,
+  )
+}
+
+/**
+ * True when the form came from a page of this server: the Origin (or, lacking it, the Referer) names
+ * this host. A cross-site form carries the other site's origin; a browser always sends one of them.
+ */
+export function fromOwnPage(req: FastifyRequest): boolean {
+  const from = req.headers.origin ?? req.headers.referer
+  const host = req.headers.host
+  if (typeof from !== 'string' || !host) return false
+  try {
+    const u = new URL(from)
+    // the host as the origin's scheme writes it (a default port left out)
+    return u.host === new URL(`${u.protocol}//${host}`).host
+  } catch {
+    return false
+  }
+}
+
+const share: OutsideService = async (app, { db, settings }) => {
+  function target(q: Record<string, unknown>): Target | null {
     const uid = Number(one(q.uid, 12))
     const cid = Number(one(q.cid, 12))
     if (!Number.isInteger(uid) || !Number.isInteger(cid) || uid <= 0 || cid <= 0) return null
@@ -68,48 +119,60 @@ const share: OutsideService = (app, { db }) => {
 
   app.get(SHARE_PATH, (req, reply) => {
     const t = target(req.query as Record<string, unknown>)
-    if (!t)
-      return sendPage(reply, page('分享已失效', '<h1>分享已失效</h1><p>课程不存在或无需解锁</p>'), '', 404)
-    if (!visitorOf(req))
-      reply.header(
-        'set-cookie',
-        `${COOKIE}=${randomBytes(16).toString('hex')}; Path=${SHARE_PATH}; Max-Age=31536000; HttpOnly; SameSite=Lax`,
-      )
-    sendPage(
-      reply,
-      page(
-        t.course.title,
-        `${t.course.image ? `<img src="${esc(t.course.image)}" alt="">` : ''}
-<h1>${esc(t.course.title)}</h1>
-<p>好友「${esc(t.sharer.nickName || '学员')}」邀请你帮TA解锁这门课程</p>
-<form method="post" action="${SHARE_PATH}">
-<input type="hidden" name="uid" value="${t.uid}"><input type="hidden" name="cid" value="${t.cid}">
-<button type="submit">帮TA解锁</button>
-</form>`,
-      ),
-    )
+    if (!t) return sendPage(reply, GONE, '', 404)
+    sendPage(reply, sharePage(t))
   })
 
-  app.post(SHARE_PATH, (req, reply) => {
-    const t = target((req.body ?? {}) as Record<string, unknown>)
-    const visitor = visitorOf(req)
-    if (!t)
-      return sendPage(reply, page('分享已失效', '<h1>分享已失效</h1><p>课程不存在或无需解锁</p>'), '', 404)
-    // no cookie: the visitor did not come through the page (or refuses cookies) and cannot be counted once
-    if (!visitor)
-      return sendPage(
-        reply,
-        page('请重新打开', '<h1>请重新打开分享链接</h1><p>打开链接后再点击“帮TA解锁”</p>'),
-        '',
-        400,
+  /** One step of the form: a code sent to the number, or the help of the account the code proves. */
+  function step(req: FastifyRequest, reply: FastifyReply, t: Target, body: Record<string, unknown>) {
+    const phone = one(body.phone, 20).trim()
+    const client = req.ip
+    if (one(body.step, 8) === 'code') {
+      issueCode(
+        { db, settings, client, log: (l) => settings.mode === 'development' && console.log(l) },
+        phone,
+        'loginByCode',
+        6,
       )
-    let text: string
-    try {
-      text = OUTCOME[helpUnlock(db, t.uid, t.cid, visitor)]
-    } catch (e) {
-      text = e instanceof Refusal ? e.message : '出错了，请稍后再试'
+      return sendPage(reply, sharePage(t, phone, '验证码已发送，请查收短信', true, true))
     }
+    if (!PHONE_RE.test(phone)) throw new Refusal('请输入正确手机号')
+    const code = one(body.code, 12).trim()
+    guardedCheck({ db, client }, phone, () => consumeCode(db, phone, 'loginByCode', code), CODE_REFUSED)
+    // A new number that proves itself gets an account, as on the code log-in.
+    const helper = userByPhone(db, phone)?.user_id ?? addPhoneUser(db, phone)
+    const text = OUTCOME[helpUnlock(db, t.uid, t.cid, helper)]
     sendPage(reply, page(t.course.title, `<h1>${esc(t.course.title)}</h1><p data-outcome>${esc(text)}</p>`))
+  }
+
+  // The page's form posts plain form fields; that parser serves this route only.
+  await app.register(async (scope: FastifyInstance) => {
+    scope.addContentTypeParser(FORM_TYPE, { parseAs: 'string', bodyLimit: 4096 }, (_req, body, done) =>
+      done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+    )
+    scope.post(SHARE_PATH, (req, reply) => {
+      const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
+      const t = target(body)
+      if (!t) return sendPage(reply, GONE, '', 404)
+      if (!fromOwnPage(req))
+        return sendPage(
+          reply,
+          page('请重新打开', '<h1>请重新打开分享链接</h1><p>请在分享页面上点击“帮TA解锁”</p>'),
+          '',
+          403,
+        )
+      try {
+        step(req, reply, t, body)
+      } catch (e) {
+        const phone = one(body.phone, 20).trim()
+        // a refused code asks for the code again; a refused number, for the number
+        const codeSent = one(body.step, 8) === 'help'
+        sendPage(
+          reply,
+          sharePage(t, phone, e instanceof Refusal ? e.message : '出错了，请稍后再试', codeSent),
+        )
+      }
+    })
   })
 }
 

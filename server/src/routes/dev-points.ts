@@ -1,6 +1,6 @@
 import { defineRoutes } from '../registry.js'
-import { f, z } from '../lib/fields.js'
 import { shipOrder } from '../lib/coin/orders.js'
+import { dev as api } from '@tavelin/shared/api/dev'
 
 export default defineRoutes({
   // The back office ships a paid points order, so browser tests can confirm its receipt. Absent in
@@ -8,7 +8,7 @@ export default defineRoutes({
   'dev/shipPointsOrder': {
     devOnly: true,
     auth: true,
-    input: z.object({ order_id: f.int() }),
+    input: api['dev/shipPointsOrder'].input,
     handler(ctx, q) {
       shipOrder(ctx.db, ctx.requireUser(), q.order_id)
       return []

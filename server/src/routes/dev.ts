@@ -1,15 +1,16 @@
 import { defineRoutes } from '../registry.js'
-import { f, z } from '../lib/fields.js'
 import { Refusal } from '../errors.js'
 import { latestCode } from '../lib/sms-codes.js'
 import { reseed } from '../db/index.js'
 import { restartThrottle } from '../lib/throttle.js'
+import { takeStrictFaults } from '../strict-peer.js'
+import { dev as api } from '@tavelin/shared/api/dev'
 
 export default defineRoutes({
   // Browser tests read the SMS code the console shows. Served only where devRoutesServed says so.
   'dev/smsCode': {
     devOnly: true,
-    input: z.object({ phone: f.str() }),
+    input: api['dev/smsCode'].input,
     handler(ctx, { phone }) {
       const c = latestCode(ctx.db, phone.trim())
       if (!c) throw new Refusal('该号码没有待用的验证码')
@@ -25,5 +26,9 @@ export default defineRoutes({
       restartThrottle(ctx.db)
       return []
     },
+  }, // The browser run's last step: what the strict peer refused during it (then cleared).
+  'dev/strictFaults': {
+    devOnly: true,
+    handler: () => ({ list: takeStrictFaults() }),
   },
 })

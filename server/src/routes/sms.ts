@@ -1,9 +1,9 @@
 import { defineRoutes } from '../registry.js'
-import { f, z } from '../lib/fields.js'
 import { Refusal } from '../errors.js'
 import { issueCode, type SmsType } from '../lib/sms-codes.js'
 import { userRow } from '../lib/users.js'
 import { checkPhoneFree } from '../lib/account/accounts.js'
+import { sms as api } from '@tavelin/shared/api/sms'
 
 // Two families share this route: the user module's log-in and recovery send {mobile, type} and get
 // 6-digit codes; the user centre's phone change sends {phone, type} and gets 4-digit codes.
@@ -13,7 +13,7 @@ const PHONE_TYPES: SmsType[] = ['verifyPhone', 'changePhone']
 export default defineRoutes({
   'sms/sendCode': {
     account: true,
-    input: z.object({ mobile: f.str().optional(), phone: f.str().optional(), type: f.str() }),
+    input: api['sms/sendCode'].input,
     handler(ctx, input) {
       const type = input.type as SmsType
       if (input.mobile !== undefined) {

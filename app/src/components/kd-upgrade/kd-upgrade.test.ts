@@ -68,9 +68,9 @@ beforeEach(() => {
 })
 
 describe('upgrade rules', () => {
-  it('writes the day with two-digit month and day', () => {
-    expect(dayText(new Date(2026, 0, 5))).toBe('2026-01-05')
-    expect(dayText(new Date(2026, 11, 25))).toBe('2026-12-25')
+  it('writes the China day with two-digit month and day', () => {
+    expect(dayText(Date.parse('2026-01-05T03:00:00Z'))).toBe('2026-01-05')
+    expect(dayText(Date.parse('2026-12-24T16:00:00Z'))).toBe('2026-12-25')
   })
 
   it.each([

@@ -2,6 +2,7 @@
 import { settings } from '@/config'
 import type { DownloadProgress } from '@/host/http'
 import { pageAddress } from '@/host/runtime'
+import { chinaDay } from '@tavelin/shared/china-time'
 
 export interface UpgradeInfo {
   update_flag?: number | string
@@ -14,10 +15,9 @@ export interface UpgradeInfo {
   size?: number | string
 }
 
-/** Year-month-day joined by hyphens, month and day with two digits each (local time). */
-export function dayText(d: Date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+/** Year-month-day joined by hyphens, month and day with two digits each: the China day. */
+export function dayText(ms: number = Date.now()): string {
+  return chinaDay(ms)
 }
 
 /** A host that checks by itself does so once per calendar day. */

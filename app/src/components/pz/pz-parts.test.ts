@@ -78,11 +78,11 @@ describe('a failed first load', () => {
         const state = useLoading()
         const answer = ref('')
         const get = () =>
-          withBusy(state, () => pz.get<{ text?: string }>('t.x/first'), { onFailure }).then(
-            (d) => (answer.value = String(d?.text ?? '')),
+          withBusy(state, () => pz.get('core.content/detail', { content_id: 1 }), { onFailure }).then(
+            (d) => (answer.value = String(d?.detail?.name ?? '')),
             () => {},
           )
-        onLoad(() => get())
+        onLoad(() => void get())
         return () =>
           h('div', [
             h('p', { 'data-testid': 'answer' }, answer.value),
@@ -96,7 +96,8 @@ describe('a failed first load', () => {
   it('turns the overlay into the retry, whose tap runs the first load again on a fresh drawing', async () => {
     let ok = false
     const server = fakeServer({
-      't.x/first': () => (ok ? { data: { text: '到了' } } : { envelope: { code: 0, msg: '服务繁忙' } }),
+      'core.content/detail': () =>
+        ok ? { data: { detail: { name: '到了' } } } : { envelope: { code: 0, msg: '服务繁忙' } },
     })
     const m = await mountScreen('/pages/common/content', { 'pages/common/content': Busy })
     expect(m.el().querySelector('[data-testid="pz-loading"]')).toBeNull()
@@ -105,7 +106,7 @@ describe('a failed first load', () => {
     ok = true
     retry.click()
     await m.flush()
-    expect(server.sent('t.x/first')).toHaveLength(2)
+    expect(server.sent('core.content/detail')).toHaveLength(2)
     expect(m.el().querySelector('[data-testid="answer"]')!.textContent).toBe('到了')
     expect(m.el().querySelector('[data-testid="pz-load-failed"]')).toBeNull()
     // the fresh drawing registered its load hook once: a show of the screen asks nothing more
@@ -114,7 +115,9 @@ describe('a failed first load', () => {
 
   it('is not what a call the user started ends in: its kept overlay stays as it was', async () => {
     let ok = true
-    fakeServer({ 't.x/first': () => (ok ? { data: { text: '到了' } } : { fail: 'timeout' }) })
+    fakeServer({
+      'core.content/detail': () => (ok ? { data: { detail: { name: '到了' } } } : { fail: 'timeout' }),
+    })
     const m = await mountScreen('/pages/common/content', { 'pages/common/content': Busy })
     ok = false
     ;(m.el().querySelector('[data-testid="again"]') as HTMLElement).click()
@@ -124,7 +127,7 @@ describe('a failed first load', () => {
   })
 
   it('is what a screen ends in that takes its overlay down itself after a failed first load', async () => {
-    fakeServer({ 't.x/first': { fail: 'timeout' } })
+    fakeServer({ 'core.content/detail': { fail: 'timeout' } })
     const m = await mountScreen('/pages/common/content', { 'pages/common/content': busyScreen('hide') })
     expect(m.el().querySelector('[data-testid="pz-loading"]')).toBeNull()
     expect(m.el().querySelector('[data-testid="pz-load-failed"]')).not.toBeNull()

@@ -20,6 +20,8 @@ export interface ScreenContext {
   front: Ref<boolean>
   /** The screen's scroll container, once drawn. */
   scroller: HTMLElement | null
+  /** Set by the frame: another list is drawn in the screen (a tab); reach-bottom fires if its end is near. */
+  listSwitched: () => void
   /** First loads of this screen that failed (counted by the client); the load parts compare it. */
   failures: Ref<number>
   /** The user has tapped or typed on this drawing: calls made since are not first loads. */
@@ -50,6 +52,7 @@ export function createContext(route: string, query: Query, url: string, depth: n
     ready: false,
     front: ref(false),
     scroller: null,
+    listSwitched: () => {},
     failures: ref(0),
     interacted: false,
     attempt: ref(0),

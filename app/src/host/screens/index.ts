@@ -2,6 +2,7 @@ export * from './url'
 export * from './context'
 export * from './lifecycle'
 export * from './overlay'
+export * from './label'
 export {
   stack,
   front,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { mountScreen } from '@test/harness'
+import { fakeObservers } from '@test/observers'
 import {
   backScreens,
   front,
@@ -150,22 +151,28 @@ describe('screen stack', () => {
     expect(events).toEqual(['develop:hide', 'develop:show'])
   })
 
-  it("reach-bottom fires once per approach of the screen's own scroll container", async () => {
+  it("reach-bottom follows the end of the screen's own scroll container", async () => {
+    const obs = fakeObservers()
     const m = await start()
     const scroller = m.el().querySelector('.tv-screen-scroll') as HTMLElement
+    expect(scroller.lastElementChild?.className).toBe('tv-screen-end')
     Object.defineProperty(scroller, 'scrollHeight', { value: 2000, configurable: true })
     Object.defineProperty(scroller, 'clientHeight', { value: 600, configurable: true })
-    const scrollTo = (y: number) => {
-      scroller.scrollTop = y
-      scroller.dispatchEvent(new Event('scroll'))
-    }
+    const bottoms = () => events.filter((e) => e.endsWith(':bottom')).length
     events.length = 0
-    scrollTo(500)
-    scrollTo(1380)
-    scrollTo(1400)
-    scrollTo(200)
-    scrollTo(1390)
-    expect(events.filter((e) => e.endsWith(':bottom'))).toEqual(['index:bottom', 'index:bottom'])
+    obs.measured()
+    obs.seen(true)
+    obs.seen(false)
+    obs.seen(true)
+    expect(bottoms()).toBe(2)
+    // a page arrived with the end still in view
+    scroller.scrollTop = 1400
+    Object.defineProperty(scroller, 'scrollHeight', { value: 2050 })
+    obs.measured()
+    expect(bottoms()).toBe(3)
+    m.wrapper.unmount()
+    obs.seen(true)
+    expect(bottoms()).toBe(3)
   })
 
   it('a component outside a screen gets no screen context', () => {

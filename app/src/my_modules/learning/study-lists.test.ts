@@ -209,7 +209,8 @@ describe('the collection edit mode', () => {
     const marks = () =>
       [...el.querySelectorAll('[data-testid="row-mark"]')].map((e) => e.getAttribute('data-marked'))
     const allOn = () => el.querySelector('[data-testid="select-all"]')?.getAttribute('aria-checked')
-    const right = () => el.querySelector('[data-testid="edit-toggle"]')!.textContent
+    // no edit control at all when there is nothing to edit
+    const right = () => el.querySelector('[data-testid="edit-toggle"]')?.textContent ?? ''
     return { srv, m, el, tap, marks, allOn, right }
   }
 

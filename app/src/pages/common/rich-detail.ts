@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import { onLoad, onShow } from '@/host/screens'
 import { pz } from '@/common/pz'
+import type { GetRoute } from '@/common/pz'
 
 export interface RichDetail {
   name: string
@@ -20,7 +21,7 @@ export function readDetail(data: unknown): RichDetail {
   return { name: text(r.name), content: text(r.content) }
 }
 
-export function useRichDetail(route: string, idKey: string) {
+export function useRichDetail(route: GetRoute, idKey: string) {
   const state = reactive({ loading: false, detail: { name: '', content: '' } as RichDetail })
   let id = ''
   // only the latest load may fill the screen

@@ -5,6 +5,7 @@ import { fakeServer, signIn, demoUser, front } from '@test/harness'
 import { pz } from '@/common/pz'
 import { restartScreen } from '@/host/screens'
 import PullList from '@/components/pull-list/pull-list.vue'
+import { fakeObservers } from '@test/observers'
 import Home from './index.vue'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
@@ -133,27 +134,27 @@ describe('home tab', () => {
 })
 
 describe('pull list', () => {
-  it('reports the end of the list once per arrival there', async () => {
+  it('reports its end by the screens\' rule: at each arrival, and when a page grows it in view', async () => {
+    const obs = fakeObservers()
     const w = mount(PullList, {
       props: { height: 300 },
       slots: { default: '<div style="height:900px"></div>' },
     })
     const el = w.find('[data-testid="pull-list"]').element as HTMLElement
+    expect(el.lastElementChild?.className).toBe('end-mark')
     Object.defineProperty(el, 'clientHeight', { value: 300, configurable: true })
     Object.defineProperty(el, 'scrollHeight', { value: 900, configurable: true })
-    const at = async (top: number) => {
-      el.scrollTop = top
-      await w.find('[data-testid="pull-list"]').trigger('scroll')
-    }
-    await at(100)
-    await at(560)
-    await at(600)
-    await at(200)
-    await at(590)
+    obs.measured()
+    obs.seen(true)
+    obs.seen(true)
+    obs.seen(false)
+    obs.seen(true)
     expect(w.emitted('reachBottom')).toHaveLength(2)
-    // the next page made the list longer: being at its new end counts again
-    Object.defineProperty(el, 'scrollHeight', { value: 1200 })
-    await at(900)
+    // the next page made the list longer while its end was in view
+    el.scrollTop = 600
+    Object.defineProperty(el, 'scrollHeight', { value: 920 })
+    obs.measured()
     expect(w.emitted('reachBottom')).toHaveLength(3)
+    w.unmount()
   })
 })

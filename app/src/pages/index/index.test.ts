@@ -138,7 +138,8 @@ describe('tab container: load, launch and log-in', () => {
     expect(s.sent('qdb.course/lists')[0].fields).toMatchObject({ num: 10, lessonCode: '00037' })
     expect(useStore().courseList).toEqual(courses)
     expect(useStore().topicsList).toEqual([{ topic_id: 1 }])
-    expect(useStore().postsList).toEqual([{ posts_id: 9 }])
+    // the home tab's own feed asks for the first posts: the container does not ask as well
+    expect(s.sent('community.posts/lists')).toHaveLength(0)
     vi.advanceTimersByTime(100)
     await m.flush()
     expect(front.value?.route).toBe('pages/index/index')

@@ -29,6 +29,11 @@ const files = import.meta.glob<{ default: Component }>([
   '../my/index.vue',
 ])
 
+/** Every tab's code, fetched ahead of the first visit (see warm-up.ts). */
+export function tabLoaders(): Array<() => Promise<unknown>> {
+  return Object.values(files)
+}
+
 let override: Partial<Record<TabPath, Component>> | null = null
 
 /** Tests draw stand-in tabs. */

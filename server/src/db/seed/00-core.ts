@@ -6,7 +6,7 @@ const seed: Seed = {
   run(db, settings) {
     db.prepare(
       `INSERT INTO users (user_id, phone, password_hash, nickName, avatarUrl, motto, city, province, region, school, gender)
-       VALUES (1, ?, ?, '小林同学', '/static/avatar/a1.png', '每天进步一点点', '杭州市', '浙江省', '西湖区', '浙江开放大学', 10)`,
+       VALUES (1, ?, ?, '小林同学', '/static/avatar/a1.png', '每天进步一点点', '杭州市', '浙江省', '西湖区', '大专', 10)`,
     ).run(settings.demoPhone, hashPassword(settings.demoPassword))
     const put = db.prepare('INSERT OR REPLACE INTO app_settings (key, value) VALUES (?, ?)')
     put.run(

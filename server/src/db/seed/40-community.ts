@@ -1,5 +1,6 @@
 // A believable community: eight members beside the demo user, six topics, posts with pictures,
 // comments with replies, likes and follows, emoji, hot search words and the banner lists.
+import { escapeHtml } from '@tavelin/shared/html'
 import type { Seed } from '../index.js'
 
 const HOUR = 3600
@@ -131,10 +132,6 @@ const EMOJI = [
 
 const KEYWORDS = ['英语二', '自考经验', '高数', '毕业论文', '报考', '免考', '复习计划']
 
-function esc(t: string): string {
-  return t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
-}
-
 const seed: Seed = {
   run(db) {
     const now = Math.floor(Date.now() / 1000)
@@ -183,13 +180,13 @@ const seed: Seed = {
     POSTS.forEach(([author, topics, text, pics, hoursAgo, mention], i) => {
       const id = i + 1
       const tags = topics.map((t) => `#${topicName.get(t)}#`)
-      let body = esc(text)
+      let body = escapeHtml(text)
       let plain = text
       if (mention) {
         const name = '@' + nick.get(mention)
-        const a = `<a href="remind:${mention}" style="color:#27c1f4">${esc(name)}</a>`
+        const a = `<a href="remind:${mention}" style="color:#27c1f4">${escapeHtml(name)}</a>`
         // a post that names the member in its text links that mention; others add it at the end
-        if (text.includes(name)) body = body.replace(esc(name), a)
+        if (text.includes(name)) body = body.replace(escapeHtml(name), a)
         else {
           body += ' ' + a
           plain += ' ' + name
@@ -197,7 +194,7 @@ const seed: Seed = {
       }
       const html =
         '<p>' +
-        topics.map((t) => `<a href="topic:${t}">#${esc(topicName.get(t)!)}#</a> `).join('') +
+        topics.map((t) => `<a href="topic:${t}">#${escapeHtml(topicName.get(t)!)}#</a> `).join('') +
         body +
         '</p>'
       const imgs = pics.map((p) => `/static/community/p${p}.png`)
@@ -220,7 +217,9 @@ const seed: Seed = {
     COMMENTS.forEach(([postIndex, writer, text, replies], i) => {
       const postsId = postIndex + 1
       const at = now - POSTS[postIndex][4] * HOUR + (i + 1) * 600
-      const root = Number(comment.run(postsId, writer, null, 0, 0, text, esc(text), at).lastInsertRowid)
+      const root = Number(
+        comment.run(postsId, writer, null, 0, 0, text, escapeHtml(text), at).lastInsertRowid,
+      )
       let prev = { id: root, writer }
       replies.forEach(([from, body, answersPrevious], j) => {
         const target = answersPrevious ? prev : { id: root, writer }
@@ -231,7 +230,7 @@ const seed: Seed = {
           root,
           target.id,
           body,
-          esc(body),
+          escapeHtml(body),
           at + (j + 1) * 300,
         )
         prev = { id: Number(r.lastInsertRowid), writer: from }

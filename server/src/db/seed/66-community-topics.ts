@@ -1,6 +1,7 @@
 // More of the community around topics and members: categories enough for two grid pages, a category
 // with more topics than one page, topics without a cover, and the demo user's own older posts and
 // comments (more than one page of each on the user page).
+import { escapeHtml } from '@tavelin/shared/html'
 import type { Seed } from '../index.js'
 
 const HOUR = 3600
@@ -73,10 +74,6 @@ const COMMENTS: [number, number, string][] = [
   [13, 1, '办下来大概用了两周'],
 ]
 
-function esc(t: string): string {
-  return t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
-}
-
 const seed: Seed = {
   run(db) {
     const now = Math.floor(Date.now() / 1000)
@@ -111,7 +108,7 @@ const seed: Seed = {
     const link = db.prepare('INSERT INTO post_topics (posts_id, topic_id) VALUES (?, ?)')
     const ids = POSTS.map(([author, t, text, hoursAgo], i) => {
       const name = topicName.get(t)!
-      const html = `<p><a href="topic:${t}">#${esc(name)}#</a> ${esc(text)}</p>`
+      const html = `<p><a href="topic:${t}">#${escapeHtml(name)}#</a> ${escapeHtml(text)}</p>`
       const imgs = i % 4 === 1 ? [`/static/community/p${(i % 12) + 1}.png`] : []
       const id = Number(
         post.run(author, `#${name}# ${text}`, html, JSON.stringify(imgs), i % 5, now - hoursAgo * HOUR)
@@ -126,7 +123,7 @@ const seed: Seed = {
        VALUES (?, ?, 0, 0, ?, ?, ?)`,
     )
     COMMENTS.forEach(([index, writer, text], i) =>
-      comment.run(ids[index], writer, text, esc(text), now - POSTS[index][3] * HOUR + (i + 1) * 900),
+      comment.run(ids[index], writer, text, escapeHtml(text), now - POSTS[index][3] * HOUR + (i + 1) * 900),
     )
     db.exec(
       `UPDATE posts SET comment_num = (SELECT COUNT(*) FROM post_comments c WHERE c.posts_id = posts.posts_id)`,

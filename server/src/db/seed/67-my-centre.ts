@@ -2,7 +2,7 @@
 // service messages for the demo user (more than one page), and members' sign-ins and study time so the
 // ranking has rows. The demo user has not signed in yet.
 import type { Seed } from '../index.js'
-import { chinaDay, dayBefore } from '../../lib/my/china-day.js'
+import { chinaDay, dayBefore } from '@tavelin/shared/china-time'
 
 const HOUR = 3600
 const DAY = 86400

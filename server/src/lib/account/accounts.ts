@@ -4,7 +4,7 @@ import type { DB } from '../../db/index.js'
 import { Refusal } from '../../errors.js'
 import { hashPassword, verifyPassword } from '../passwords.js'
 import { PHONE_RE } from '../sms-codes.js'
-import { endSessions } from '../sessions.js'
+import { endSessions, tokenKey } from '../sessions.js'
 
 /** What the server accepts as a new password (the screens show "6~20位密码，数字或字母"). */
 export const PASSWORD_RE = /^[A-Za-z0-9]{6,20}$/
@@ -84,14 +84,14 @@ export function recordPhoneProof(
   db.prepare('DELETE FROM phone_proofs WHERE verified_at < ?').run(now - PROOF_MS)
   db.prepare(
     'INSERT OR REPLACE INTO phone_proofs (token, user_id, phone, verified_at) VALUES (?, ?, ?, ?)',
-  ).run(token, userId, phone, now)
+  ).run(tokenKey(token), userId, phone, now)
 }
 
 /** True when this session proved the account's present number a short while ago. */
 export function hasPhoneProof(db: DB, token: string, userId: number, now = Date.now()): boolean {
   const row = db
     .prepare('SELECT user_id, phone, verified_at FROM phone_proofs WHERE token = ?')
-    .get(token) as { user_id: number; phone: string; verified_at: number } | undefined
+    .get(tokenKey(token)) as { user_id: number; phone: string; verified_at: number } | undefined
   return (
     !!row && row.user_id === userId && row.phone === phoneOf(db, userId) && now - row.verified_at < PROOF_MS
   )

@@ -2,6 +2,7 @@
 import type { DB } from '../../db/index.js'
 import { Refusal } from '../../errors.js'
 import { enumValue, pageSql } from '../paging.js'
+import { isKnownRegion } from '../regions.js'
 
 export const ADDRESS_PHONE_RE = /^1[34578]\d{9}$/
 const GENDER_TEXT: Record<number, string> = { 10: '先生', 20: '女士' }
@@ -56,6 +57,7 @@ export function checkForm(f: AddressForm): AddressForm {
   if (f.name.length > 30 || f.address.length > 200 || f.tag.length > 10 || f.address_no.length > 100)
     throw new Refusal('填写的内容太长了')
   if ([f.province, f.city, f.district].some((s) => s.length > 30)) throw new Refusal('请选择收货地区')
+  if (!isKnownRegion(f.province, f.city, f.district)) throw new Refusal('收货地区不正确，请重新选择')
   if (f.gender !== 10 && f.gender !== 20) throw new Refusal('请选择称呼')
   return { ...f, is_default: f.is_default === 1 ? 1 : 0 }
 }

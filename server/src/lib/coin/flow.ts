@@ -2,7 +2,7 @@
 // period's totals.
 import type { DB } from '../../db/index.js'
 import { pageSql } from '../paging.js'
-import { displayTime } from '../qdb/time.js'
+import { chinaSecond } from '@tavelin/shared/china-time'
 import { INCOME, SPENDING } from './points.js'
 
 const TYPE_TEXT: Record<number, string> = { [INCOME]: '收入', [SPENDING]: '支出' }
@@ -29,7 +29,7 @@ export function flowPage(db: DB, userId: number, start: number, end: number, num
       des: r.des,
       coin: r.coin,
       type: { value: r.type, text: TYPE_TEXT[r.type] ?? '' },
-      create_time: displayTime(r.created_at),
+      create_time: chinaSecond(r.created_at),
     }),
   )
   // a period without entries has no pages at all

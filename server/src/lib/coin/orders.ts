@@ -5,7 +5,7 @@
 import type { DB } from '../../db/index.js'
 import { Refusal } from '../../errors.js'
 import { enumValue, pageSql } from '../paging.js'
-import { displayTime, nowSeconds } from '../qdb/time.js'
+import { chinaSecond, nowSeconds } from '@tavelin/shared/china-time'
 import { cancelOrder, insertOrder, money, orderFields, ownOrder, type OrderRow } from '../orders/index.js'
 import { detailRow, type DetailRow } from './order-kind.js'
 import { fallbackAddress, ownAddress, type AddressRow } from '../address/addresses.js'
@@ -121,7 +121,7 @@ function record(o: OrderRow, d: DetailRow) {
     total_price: d.coin * d.total_num,
     delivery_status: enumValue(d.delivery_status, DELIVERY_TEXT),
     receipt_status: enumValue(d.receipt_status, RECEIPT_TEXT),
-    delivery_time: d.delivery_time ? displayTime(d.delivery_time) : '',
+    delivery_time: d.delivery_time ? chinaSecond(d.delivery_time) : '',
     expire_time: open ? o.created_at + PAY_SECONDS : 0,
     remark: d.remark,
     address: d.address ? JSON.parse(d.address) : {},
@@ -132,7 +132,7 @@ function record(o: OrderRow, d: DetailRow) {
         image: { file_path: d.goods_image },
         total_num: d.total_num,
         coin: d.coin,
-        create_time: displayTime(o.created_at),
+        create_time: chinaSecond(o.created_at),
       },
     ],
   }

@@ -2,7 +2,7 @@
 // balance never goes below 0. Tasks award points for real actions, up to their daily limit.
 import type { DB } from '../../db/index.js'
 import { Refusal } from '../../errors.js'
-import { displayTime, nowSeconds } from '../qdb/time.js'
+import { chinaSecond, nowSeconds } from '@tavelin/shared/china-time'
 
 export { nowSeconds }
 
@@ -13,7 +13,7 @@ export type TaskKey = 'sign' | 'practice' | 'post'
 
 /** The calendar day (China time, as every time the app shows) of a unix time, YYYY-MM-DD. */
 export function localDay(seconds = nowSeconds()): string {
-  return displayTime(seconds).slice(0, 10)
+  return chinaSecond(seconds).slice(0, 10)
 }
 
 function writeFlow(db: DB, userId: number, type: number, coin: number, des: string, at: number): void {

@@ -5,9 +5,10 @@ import type { DB } from '../../db/index.js'
 import { commentPerson } from '../users.js'
 import { Refusal } from '../../errors.js'
 import { pageSql, type PageQuery } from '../paging.js'
-import { textToHtml } from '../text.js'
+import { textToHtml } from '@tavelin/shared/html'
 import { dateTime, parseImgs, postRow, shortTime } from './records.js'
 import { noticeComment } from '../my/notices.js'
+import { chinaClock } from '@tavelin/shared/china-time'
 
 interface CommentRow {
   posts_comment_id: number
@@ -114,11 +115,11 @@ export function memberCommentPage(db: DB, userId: number, q: PageQuery) {
     [userId],
     q,
     (c: MemberCommentRow) => {
-      const d = new Date(c.created_at * 1000)
+      const d = chinaClock(c.created_at * 1000)
       return {
         ...commentRecord(db, c),
-        day: String(d.getDate()).padStart(2, '0'),
-        month: String(d.getMonth() + 1),
+        day: String(d.day).padStart(2, '0'),
+        month: String(d.month),
         posts: {
           posts_id: c.posts_id,
           imgs: parseImgs(c.post_imgs),

@@ -37,9 +37,12 @@ export function followedPage(db: DB, me: number, q: PageQuery & { search?: strin
     `SELECT u.user_id, u.avatarUrl, u.nickName, u.motto,
             EXISTS (SELECT 1 FROM user_follows b WHERE b.user_id = u.user_id AND b.follow_user_id = uf.user_id) AS back
      FROM user_follows uf JOIN users u ON u.user_id = uf.follow_user_id
-     WHERE uf.user_id = ? ${cond} ORDER BY uf.created_at DESC, u.user_id`,
-    `SELECT COUNT(*) FROM user_follows uf JOIN users u ON u.user_id = uf.follow_user_id
-     WHERE uf.user_id = ? ${cond}`,
+     WHERE uf.user_id = ? ${cond} ORDER BY uf.created_at DESC, uf.follow_user_id`,
+    // a follow's member always exists (deleting one deletes the follow): only a search needs the join
+    search
+      ? `SELECT COUNT(*) FROM user_follows uf JOIN users u ON u.user_id = uf.follow_user_id
+         WHERE uf.user_id = ? ${cond}`
+      : 'SELECT COUNT(*) FROM user_follows uf WHERE uf.user_id = ?',
     params,
     q,
     (r: FollowRow) => ({
@@ -100,9 +103,11 @@ export function followListPage(
     db,
     `SELECT u.user_id, u.avatarUrl, u.nickName, u.motto
      FROM user_follows uf JOIN users u ON u.user_id = uf.${theirs}
-     WHERE uf.${mine} = ? ${cond} ORDER BY uf.created_at DESC, u.user_id`,
-    `SELECT COUNT(*) FROM user_follows uf JOIN users u ON u.user_id = uf.${theirs}
-     WHERE uf.${mine} = ? ${cond}`,
+     WHERE uf.${mine} = ? ${cond} ORDER BY uf.created_at DESC, uf.${theirs}`,
+    search
+      ? `SELECT COUNT(*) FROM user_follows uf JOIN users u ON u.user_id = uf.${theirs}
+         WHERE uf.${mine} = ? ${cond}`
+      : `SELECT COUNT(*) FROM user_follows uf WHERE uf.${mine} = ?`,
     [userId, ...filter],
     q,
     (r: PersonRow) => ({

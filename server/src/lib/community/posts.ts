@@ -13,25 +13,35 @@ export interface PostFilter extends PageQuery {
 }
 
 export function postPage(db: DB, q: PostFilter, viewer: number | null) {
+  const hot = q.sortType === 'hot'
   const where: string[] = []
   const params: unknown[] = []
+  let from = 'posts p'
+  let order = hot
+    ? 'ORDER BY p.like_num + p.comment_num DESC, p.created_at DESC, p.posts_id DESC'
+    : 'ORDER BY p.created_at DESC, p.posts_id DESC'
+  // the feed's total is kept as posts come and go, never counted per page
+  let count = "SELECT n FROM row_counts WHERE name = 'posts'"
   if (q.topic_id) {
-    where.push('posts_id IN (SELECT posts_id FROM post_topics WHERE topic_id = ?)')
+    // a topic's links carry each post's hot score and time, so a page reads straight off their index
+    from = 'post_topics pt CROSS JOIN posts p ON p.posts_id = pt.posts_id'
+    where.push('pt.topic_id = ?')
     params.push(q.topic_id)
+    order = hot
+      ? 'ORDER BY pt.hot DESC, pt.created_at DESC, pt.posts_id DESC'
+      : 'ORDER BY pt.created_at DESC, pt.posts_id DESC'
+    count = 'SELECT posts_num FROM topics WHERE topic_id = ?'
   }
   if (q.user_id) {
-    where.push('user_id = ?')
+    where.push('p.user_id = ?')
     params.push(q.user_id)
+    count = ''
   }
   const cond = where.length ? 'WHERE ' + where.join(' AND ') : ''
-  const order =
-    q.sortType === 'hot'
-      ? 'ORDER BY like_num + comment_num DESC, created_at DESC, posts_id DESC'
-      : 'ORDER BY created_at DESC, posts_id DESC'
   const page = pageSql<PostRow>(
     db,
-    `SELECT * FROM posts ${cond} ${order}`,
-    `SELECT COUNT(*) FROM posts ${cond}`,
+    `SELECT p.* FROM ${from} ${cond} ${order}`,
+    count || `SELECT COUNT(*) FROM ${from} ${cond}`,
     params,
     q,
   )
@@ -77,23 +87,44 @@ export function insertPost(db: DB, author: number, p: NewPost): number {
   })()
 }
 
+/** Words this long are looked up in the trigram index; shorter ones are matched row by row. */
+export const INDEXED_WORD = 3
+
 /**
- * Posts whose plain text holds `keyword` (a substring, wild cards taken literally), newest first.
- * The HTML is never searched: its tags and link addresses would match words nobody reads.
+ * Posts whose plain text holds `keyword` (a substring, wild cards taken literally, ASCII letters in
+ * either case), newest first. The HTML is never searched: its tags and link addresses would match
+ * words nobody reads.
  */
 export function searchPosts(db: DB, keyword: string, q: PageQuery, viewer: number | null) {
   const word = keyword.trim()
-  // nothing typed finds nothing, rather than the whole feed
-  const cond = word ? "WHERE content LIKE ? ESCAPE '\\'" : 'WHERE 0'
-  const params = word ? [likePattern(word)] : []
+  const like = "p.content LIKE ? ESCAPE '\\'"
+  let sql: string
+  let params: unknown[]
+  if (!word) {
+    // nothing typed finds nothing, rather than the whole feed
+    sql = 'FROM posts p WHERE 0'
+    params = []
+  } else if ([...word].length >= INDEXED_WORD) {
+    // the index finds the candidates; LIKE keeps exactly the rows it always matched (its case rules)
+    sql = `FROM posts_fts f CROSS JOIN posts p ON p.posts_id = f.rowid WHERE posts_fts MATCH ? AND ${like}`
+    params = [ftsPhrase(word), likePattern(word)]
+  } else {
+    sql = `FROM posts p WHERE ${like}`
+    params = [likePattern(word)]
+  }
   const page = pageSql<PostRow>(
     db,
-    `SELECT * FROM posts ${cond} ORDER BY created_at DESC, posts_id DESC`,
-    `SELECT COUNT(*) FROM posts ${cond}`,
+    `SELECT p.* ${sql} ORDER BY p.created_at DESC, p.posts_id DESC`,
+    `SELECT COUNT(*) ${sql}`,
     params,
     q,
   )
   return { ...page, data: postRecords(db, page.data, viewer) }
+}
+
+/** One quoted phrase: the typed text is never read as search syntax. */
+function ftsPhrase(word: string): string {
+  return '"' + word.replace(/"/g, '""') + '"'
 }
 
 /** Deletes the caller's own post with its comments, likes and topic links, in one transaction. */

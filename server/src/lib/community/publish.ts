@@ -1,7 +1,8 @@
 // A new post's HTML: the editor's HTML sanitised (the post editor's elements of the shared profile), with the "#topic#" and "@nickname" the editor inserted
 // made topic: and remind: links when they name a real topic or a user the author follows.
 import type { DB } from '../../db/index.js'
-import { escapeText, sanitizePostHtml, type TextPiece } from '../sanitize.js'
+import { escapeHtml } from '@tavelin/shared/html'
+import { sanitizePostHtml, type TextPiece } from '../sanitize.js'
 import { followedNames } from './follows.js'
 import { topicIds } from './topics.js'
 
@@ -61,7 +62,7 @@ function linkText(t: string, l: Linker): TextPiece[] {
 function paragraphs(text: string): string {
   return text
     .split('\n')
-    .map((line) => `<p>${line ? escapeText(line) : '<br>'}</p>`)
+    .map((line) => `<p>${line ? escapeHtml(line) : '<br>'}</p>`)
     .join('')
 }
 

@@ -1,6 +1,7 @@
 // Community records as the app reads them: posts with the caller's own flags, authors, topics.
 import type { DB } from '../../db/index.js'
 import { Refusal } from '../../errors.js'
+import { chinaDay, chinaMinute } from '@tavelin/shared/china-time'
 
 export interface PostRow {
   posts_id: number
@@ -14,19 +15,10 @@ export interface PostRow {
   created_at: number
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
+/** "2026-05-03 14:20", China time. */
+export const dateTime = chinaMinute
 
-function localDate(sec: number): Date {
-  return new Date(sec * 1000)
-}
-
-/** "2026-05-03 14:20" */
-export function dateTime(sec: number): string {
-  const d = localDate(sec)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-}
-
-/** A short time for lists: "刚刚", "5分钟前", "3小时前", "2天前", then "05-03". */
+/** A short time for lists: "刚刚", "5分钟前", "3小时前", "2天前", then "05-03" (China days). */
 export function shortTime(sec: number, now = Math.floor(Date.now() / 1000)): string {
   if (!sec) return ''
   const ago = Math.max(0, now - sec)
@@ -34,9 +26,8 @@ export function shortTime(sec: number, now = Math.floor(Date.now() / 1000)): str
   if (ago < 3600) return `${Math.floor(ago / 60)}分钟前`
   if (ago < 86400) return `${Math.floor(ago / 3600)}小时前`
   if (ago < 86400 * 7) return `${Math.floor(ago / 86400)}天前`
-  const d = localDate(sec)
-  const md = `${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-  return localDate(now).getFullYear() === d.getFullYear() ? md : `${d.getFullYear()}-${md}`
+  const day = chinaDay(sec * 1000)
+  return chinaDay(now * 1000).slice(0, 4) === day.slice(0, 4) ? day.slice(5) : day
 }
 
 export function parseImgs(raw: string): string[] {
@@ -160,11 +151,12 @@ export interface TopicRow {
   is_hot: number
   is_selected: number
   sort: number
+  /** kept by the post and follow links' triggers */
+  posts_num: number
+  follow_num: number
 }
 
 export function topicRecord(db: DB, t: TopicRow, viewer: number | null) {
-  const posts_num = db.prepare('SELECT COUNT(*) FROM post_topics WHERE topic_id = ?').pluck().get(t.topic_id)
-  const follow_num = db.prepare('SELECT COUNT(*) FROM user_topics WHERE topic_id = ?').pluck().get(t.topic_id)
   const userTopic = viewer
     ? !!db.prepare('SELECT 1 FROM user_topics WHERE user_id = ? AND topic_id = ?').get(viewer, t.topic_id)
     : false
@@ -176,8 +168,8 @@ export function topicRecord(db: DB, t: TopicRow, viewer: number | null) {
     intro: t.intro,
     is_hot: !!t.is_hot,
     is_selected: t.is_selected,
-    posts_num: posts_num as number,
-    follow_num: follow_num as number,
+    posts_num: t.posts_num,
+    follow_num: t.follow_num,
     userTopic,
   }
 }

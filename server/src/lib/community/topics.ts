@@ -30,7 +30,7 @@ export function topicPage(db: DB, q: TopicFilter, viewer: number | null) {
   return pageSql(
     db,
     `SELECT t.* FROM topics t ${cond}
-     ORDER BY t.sort, (SELECT COUNT(*) FROM post_topics pt WHERE pt.topic_id = t.topic_id) DESC, t.topic_id`,
+     ORDER BY t.sort, t.posts_num DESC, t.topic_id`,
     `SELECT COUNT(*) FROM topics t ${cond}`,
     params,
     q,
@@ -61,10 +61,11 @@ export function topicDetail(db: DB, topicId: number, viewer: number | null) {
 
 /** Follows or stops following a topic; a repeat changes nothing. Answers the new state and count. */
 export function setTopicFollow(db: DB, me: number, topicId: number, on: boolean) {
-  const t = topicRow(db, topicId)
+  topicRow(db, topicId)
   if (on) db.prepare('INSERT OR IGNORE INTO user_topics (user_id, topic_id) VALUES (?, ?)').run(me, topicId)
   else db.prepare('DELETE FROM user_topics WHERE user_id = ? AND topic_id = ?').run(me, topicId)
-  const { userTopic, follow_num } = topicRecord(db, t, me)
+  // read again: the follower count has just moved
+  const { userTopic, follow_num } = topicRecord(db, topicRow(db, topicId), me)
   return { userTopic, follow_num }
 }
 

@@ -4,6 +4,7 @@
 import type { DB } from '../../db/index.js'
 import { Refusal } from '../../errors.js'
 import { pageSql, type PageQuery } from '../paging.js'
+import { chinaDay } from '@tavelin/shared/china-time'
 
 export const DAY = 86400
 export const LAST_DAYS_SHOWN = 7
@@ -20,10 +21,7 @@ export function yuan(cents: number): string {
   return cents % 100 === 0 ? String(cents / 100) : (cents / 100).toFixed(2)
 }
 
-function dateText(sec: number): string {
-  const d = new Date((sec + 8 * 3600) * 1000)
-  return d.toISOString().slice(0, 10)
-}
+const dateText = (sec: number) => chinaDay(sec * 1000)
 
 interface Row {
   user_coupon_id: number
@@ -105,14 +103,17 @@ export function redeemCode(db: DB, userId: number, raw: string, now = Math.floor
         | undefined)
     : undefined
   if (!row) miss(db, userId, now, '兑换码不存在')
-  if (row.expires_at && row.expires_at <= now) throw new Refusal('兑换码已过期')
-  db.transaction(() => {
+  // An expired or used-up code is a miss too: else guesses could sweep for codes that exist.
+  if (row.expires_at && row.expires_at <= now) miss(db, userId, now, '兑换码已过期')
+  const given = db.transaction(() => {
     const mine = db.prepare('SELECT 1 FROM user_coupons WHERE user_id = ? AND code = ?').get(userId, code)
     if (mine) throw new Refusal('您已兑换过该兑换码')
     const took = db
       .prepare('UPDATE coupon_codes SET used_count = used_count + 1 WHERE code = ? AND used_count < max_uses')
       .run(code)
-    if (took.changes !== 1) throw new Refusal('兑换码已被使用')
+    if (took.changes !== 1) return false
     giveCoupon(db, userId, row.coupon_id, code, now)
+    return true
   })()
+  if (!given) miss(db, userId, now, '兑换码已被使用')
 }

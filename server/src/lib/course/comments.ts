@@ -4,7 +4,7 @@ import type { DB } from '../../db/index.js'
 import { commentPerson } from '../users.js'
 import { Refusal } from '../../errors.js'
 import { pageSql, type PageQuery } from '../paging.js'
-import { escapeHtml } from '../text.js'
+import { escapeHtml } from '@tavelin/shared/html'
 
 export const VIDEO_COMMENT_MAX = 500
 

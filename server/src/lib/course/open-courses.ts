@@ -126,18 +126,22 @@ export function receiveCourse(db: DB, userId: number, courseId: number): void {
 export type HelpOutcome = 'unlocked' | 'counted' | 'already' | 'again'
 
 /**
- * A visitor of the sharer's page helps: each visitor counts once per sharer and course; enough helps
- * unlock the course for the sharer. Only a share-to-unlock course, shared by an existing user.
+ * A friend helps from the sharer's page, signed in by a code: each account counts once per sharer and
+ * course, and never the sharer's own; enough helps unlock the course for the sharer. Only a
+ * share-to-unlock course, shared by an existing user.
  */
-export function helpUnlock(db: DB, sharerId: number, courseId: number, visitor: string): HelpOutcome {
+export function helpUnlock(db: DB, sharerId: number, courseId: number, helperId: number): HelpOutcome {
   const c = openCourseRow(db, courseId)
   if (c.get !== GET_SHARE) throw new Refusal('该课程无需分享解锁')
   if (!db.prepare('SELECT 1 FROM users WHERE user_id = ?').get(sharerId)) throw new Refusal('分享人不存在')
+  if (helperId === sharerId) throw new Refusal('不能为自己助力，请邀请好友帮忙')
   return db.transaction((): HelpOutcome => {
     if (holds(db, sharerId, courseId)) return 'already'
     const r = db
-      .prepare('INSERT OR IGNORE INTO open_share_helps (sharer_id, course_id, visitor) VALUES (?, ?, ?)')
-      .run(sharerId, courseId, visitor)
+      .prepare(
+        'INSERT OR IGNORE INTO open_share_helps (sharer_id, course_id, visitor, helper_id) VALUES (?, ?, ?, ?)',
+      )
+      .run(sharerId, courseId, `user:${helperId}`, helperId)
     if (!r.changes) return 'again'
     const helps = db
       .prepare('SELECT COUNT(*) FROM open_share_helps WHERE sharer_id = ? AND course_id = ?')

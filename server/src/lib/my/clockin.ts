@@ -3,7 +3,7 @@
 import type { DB } from '../../db/index.js'
 import { Refusal } from '../../errors.js'
 import { pageSql, type PageQuery } from '../paging.js'
-import { chinaDay, dayBefore, studyText } from './china-day.js'
+import { chinaDay, dayBefore } from '@tavelin/shared/china-time'
 import { daySeconds } from './online.js'
 import { platformText } from './texts.js'
 import { drawPoster, storePoster } from './poster.js'
@@ -22,6 +22,14 @@ function lastClockin(db: DB, userId: number): ClockinRow | undefined {
 
 function totalDays(db: DB, userId: number): number {
   return db.prepare('SELECT COUNT(*) FROM clockins WHERE user_id = ?').pluck().get(userId) as number
+}
+
+/** Study time as shown: "2小时5分钟", "12分钟", "0分钟" (whole minutes, rounded down). */
+export function studyText(seconds: number): string {
+  const s = Math.max(0, Math.floor(Number(seconds) || 0))
+  const h = Math.floor(s / 3600)
+  const m = Math.floor((s % 3600) / 60)
+  return h > 0 ? `${h}小时${m}分钟` : `${m}分钟`
 }
 
 /** The streak as it stands at `today`: kept through today, broken once a whole day is missed. */

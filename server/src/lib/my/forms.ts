@@ -33,6 +33,9 @@ export function addIntroStudent(
   userId: number,
   f: { name: string; phone: string; remark: string },
 ): number {
+  // Someone else's number is stored once, whoever introduces it again.
+  if (db.prepare('SELECT 1 FROM intro_students WHERE phone = ?').get(f.phone))
+    throw new Refusal('该号码已推荐过，无需重复提交')
   return Number(
     db
       .prepare('INSERT INTO intro_students (user_id, name, phone, remark) VALUES (?, ?, ?, ?)')

@@ -3,7 +3,7 @@ import type { DB } from '../../db/index.js'
 import { Refusal } from '../../errors.js'
 import { pageSql, type PageQuery } from '../paging.js'
 import { userSummary } from '../users.js'
-import { chinaDateTime } from './china-day.js'
+import { chinaMinute } from '@tavelin/shared/china-time'
 import { wantsNotice } from './settings.js'
 
 interface SystemRow {
@@ -28,7 +28,7 @@ export function systemTotals(db: DB, userId: number) {
     .get() as SystemRow | undefined
   return {
     total: unread,
-    create_time: latest ? chinaDateTime(latest.created_at) : '',
+    create_time: latest ? chinaMinute(latest.created_at) : '',
     title: latest?.title ?? '',
   }
 }
@@ -41,7 +41,7 @@ export function systemList(db: DB) {
     notice_system_id: r.notice_system_id,
     title: r.title,
     content: r.content,
-    create_time: chinaDateTime(r.created_at),
+    create_time: chinaMinute(r.created_at),
   }))
 }
 
@@ -70,7 +70,7 @@ export function serviceTotals(db: DB, userId: number) {
          FROM notices_service WHERE user_id = ?`,
     )
     .get(userId) as { unread: number | null; latest: number | null }
-  return { unread_total: r.unread ?? 0, latest_time: r.latest ? chinaDateTime(r.latest) : '' }
+  return { unread_total: r.unread ?? 0, latest_time: r.latest ? chinaMinute(r.latest) : '' }
 }
 
 export function serviceList(db: DB, userId: number, q: PageQuery) {
@@ -86,7 +86,7 @@ export function serviceList(db: DB, userId: number, q: PageQuery) {
       posts_id: r.posts_id,
       title: r.title,
       content: r.content,
-      create_time: chinaDateTime(r.created_at),
+      create_time: chinaMinute(r.created_at),
       is_read: r.is_read,
       ...(r.from_user_id ? { fromUser: userSummary(db, r.from_user_id) } : {}),
     }),

@@ -1,7 +1,7 @@
 // Online seconds the app reports: the running total and the China day's share.
 import type { DB } from '../../db/index.js'
 import { addOnlineSeconds } from '../users.js'
-import { chinaDay } from './china-day.js'
+import { chinaDay } from '@tavelin/shared/china-time'
 
 /** A report: the running total and the China day's share, together. */
 export function reportOnlineSeconds(db: DB, userId: number, seconds: number, nowMs = Date.now()): void {

@@ -5,7 +5,7 @@ import type { DB } from '../../db/index.js'
 import type { ServerSettings } from '../../settings.js'
 import { Refusal } from '../../errors.js'
 import { enumValue } from '../paging.js'
-import { displayTime, nowSeconds } from '../qdb/time.js'
+import { chinaSecond, nowSeconds } from '@tavelin/shared/china-time'
 import { money } from './money.js'
 import { orderKind } from './kinds.js'
 import { randomText, signFields, signatureMatches } from './signing.js'
@@ -44,7 +44,7 @@ export interface PaymentRow {
 
 /** Date and time, then six random digits: readable and not guessable in sequence. */
 export function newOrderNo(seconds = nowSeconds()): string {
-  const digits = displayTime(seconds).replace(/\D/g, '')
+  const digits = chinaSecond(seconds).replace(/\D/g, '')
   const tail = String(parseInt(randomText(4), 16) % 1_000_000).padStart(6, '0')
   return digits + tail
 }
@@ -85,8 +85,8 @@ export function orderFields(o: OrderRow) {
     pay_price: money(o.pay_cents),
     pay_status: enumValue(o.pay_status, PAY_STATUS_TEXT),
     order_status: enumValue(o.order_status, ORDER_STATUS_TEXT),
-    create_time: displayTime(o.created_at),
-    pay_time: o.pay_time ? displayTime(o.pay_time) : '',
+    create_time: chinaSecond(o.created_at),
+    pay_time: o.pay_time ? chinaSecond(o.pay_time) : '',
   }
 }
 
@@ -223,7 +223,7 @@ export function paidNotification(db: DB, settings: ServerSettings, prepayId: str
     transaction_id: '42' + randomText(12),
     total_fee: String(p.amount_cents),
     result_code: 'SUCCESS',
-    time_end: displayTime(nowSeconds()).replace(/\D/g, ''),
+    time_end: chinaSecond(nowSeconds()).replace(/\D/g, ''),
   }
   return { ...n, sign: signFields(n, settings.payKey) }
 }

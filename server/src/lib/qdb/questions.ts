@@ -3,7 +3,7 @@ import type { DB } from '../../db/index.js'
 import type { Ctx } from '../../registry.js'
 import { userRow } from '../users.js'
 import { isRight, kindOf, percent } from './marking.js'
-import { nowSeconds } from './time.js'
+import { nowSeconds } from '@tavelin/shared/china-time'
 
 export interface QuestionRow {
   question_id: number

@@ -4,10 +4,18 @@
 // time first, then the earlier member, so pages never overlap.
 import type { DB } from '../../db/index.js'
 import { pageSql, type PageQuery } from '../paging.js'
-import { userSummary } from '../users.js'
+import { majorRecord, userRow, userSummary } from '../users.js'
 import { percent } from './marking.js'
 
 export type Board = 'progress' | 'score'
+
+/** The major a board is about: the given specialtyCode, else the one of the caller's chosen major. */
+export function majorScope(db: DB, userId: number | null, given: string | undefined): string {
+  if (given?.trim()) return given.trim()
+  const u = userId === null ? undefined : userRow(db, userId)
+  const code = majorRecord(db, u?.major_id)?.specialtyCode
+  return typeof code === 'string' ? code : ''
+}
 
 /** Study time as the boards show it: "2小时5分钟", "45分钟", "0分钟". */
 export function durationText(seconds: number): string {
@@ -24,7 +32,7 @@ interface BoardRow {
 }
 
 const ORDER: Record<Board, string> = {
-  progress: 'answered DESC, t.learn_seconds DESC, t.user_id',
+  progress: 't.answered DESC, t.learn_seconds DESC, t.user_id',
   score: 't.score DESC, t.learn_seconds DESC, t.user_id',
 }
 
@@ -32,16 +40,20 @@ export function boardPage(db: DB, board: Board, majorCode: string, lesson: strin
   if (!lesson) return { data: [], current_page: 1, last_page: 1, total: 0, per_page: 10 }
   const major = majorCode ? ' AND u.major_id = (SELECT major_id FROM majors WHERE specialtyCode = ?)' : ''
   const params = majorCode ? [lesson, majorCode] : [lesson]
-  const from = `FROM qdb_study_totals t JOIN users u ON u.user_id = t.user_id WHERE t.lessonCode = ?${major}`
+  // the board's size and each member's answered count are kept by the answer routes (migration 221)
+  const size = majorCode
+    ? `SELECT members FROM qdb_board_sizes WHERE lessonCode = ?
+       AND major_key = (SELECT major_id FROM majors WHERE specialtyCode = ?)`
+    : 'SELECT SUM(members) FROM qdb_board_sizes WHERE lessonCode = ?'
   const questions =
     (db.prepare('SELECT COUNT(*) FROM qdb_questions WHERE lessonCode = ?').pluck().get(lesson) as number) || 0
   return pageSql(
     db,
-    `SELECT t.user_id, t.score, t.learn_seconds,
-       (SELECT COUNT(*) FROM qdb_user_question_stats s JOIN qdb_questions qq ON qq.question_id = s.question_id
-        WHERE s.user_id = t.user_id AND qq.lessonCode = t.lessonCode) AS answered
-     ${from} ORDER BY ${ORDER[board]}`,
-    `SELECT COUNT(*) ${from}`,
+    // walks the board's index in order: the totals first, each member looked up for the major
+    `SELECT t.user_id, t.score, t.learn_seconds, t.answered
+     FROM qdb_study_totals t CROSS JOIN users u ON u.user_id = t.user_id
+     WHERE t.lessonCode = ?${major} ORDER BY ${ORDER[board]}`,
+    size,
     params,
     q,
     (r: BoardRow) => ({

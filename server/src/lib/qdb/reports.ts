@@ -4,7 +4,7 @@ import type { DB } from '../../db/index.js'
 import { Refusal } from '../../errors.js'
 import { optionRows, questionRow, recordAnswer, type QuestionRow } from './questions.js'
 import { percent, resultOf } from './marking.js'
-import { displayTime, nowSeconds } from './time.js'
+import { chinaSecond, nowSeconds } from '@tavelin/shared/china-time'
 
 export interface SheetEntry {
   question_id: number
@@ -218,7 +218,7 @@ export function reportListRecord(r: ReportRow) {
   return {
     report_id: r.report_id,
     type: r.type,
-    create_time: displayTime(r.create_time),
+    create_time: chinaSecond(r.create_time),
     paper: r.paper_title ? { title: r.paper_title } : null,
     score: r.score,
     right_num: r.right_num,

@@ -13,7 +13,7 @@ import {
   questionRow,
 } from './questions.js'
 import { reportListRecord, type ReportRow } from './reports.js'
-import { displayTime, nowSeconds } from './time.js'
+import { chinaSecond, nowSeconds } from '@tavelin/shared/china-time'
 
 const EMPTY = { data: [], current_page: 1, last_page: 1, total: 0, per_page: 10 }
 
@@ -43,7 +43,7 @@ export function errorBookPage(db: DB, userId: number, lesson: string | null, q: 
       question_id: r.question_id,
       error_num: r.error_num,
       ...questionPart(db, r.question_id),
-      create_time: displayTime(r.create_time),
+      create_time: chinaSecond(r.create_time),
     }),
   )
 }
@@ -60,7 +60,7 @@ export function collectionPage(db: DB, userId: number, lesson: string | null, q:
       user_question_collect_id: r.user_question_collect_id,
       question_id: r.question_id,
       ...questionPart(db, r.question_id),
-      create_time: displayTime(r.create_time),
+      create_time: chinaSecond(r.create_time),
     }),
   )
 }

@@ -3,7 +3,7 @@ import type { DB } from '../../db/index.js'
 import { Refusal } from '../../errors.js'
 import { enumValue, pageSql, type PageQuery } from '../paging.js'
 import { money } from '../orders/money.js'
-import { displayTime } from '../qdb/time.js'
+import { chinaSecond } from '@tavelin/shared/china-time'
 
 const RECOMMEND_TEXT: Record<number, string> = { 10: '推荐', 20: '普通' }
 
@@ -140,7 +140,7 @@ export function majorOutline(db: DB, majorId: number) {
     subject_id: s.subject_id,
     name: s.name,
     videos: (replays.all(s.subject_id) as { created_at: number; teacher: string | null }[]).map((v) => ({
-      create_time: displayTime(v.created_at).slice(0, 16),
+      create_time: chinaSecond(v.created_at).slice(0, 16),
       ...(v.teacher ? { teacher: { name: v.teacher } } : {}),
     })),
   }))

@@ -22,7 +22,8 @@ export interface VipOrderInput extends InvoiceInput {
 }
 
 const TITLE_MAX = 100
-const TAX_NO_MAX = 30
+/** A taxpayer number: 15, 18 or 20 letters and digits. */
+const TAX_NO_RE = /^(?:[0-9A-Z]{15}|[0-9A-Z]{18}|[0-9A-Z]{20})$/
 
 function invoiceOf(i: InvoiceInput) {
   if (!i.is_receipt) return null
@@ -32,7 +33,7 @@ function invoiceOf(i: InvoiceInput) {
   if (content !== 10 && content !== 20) throw new Refusal('发票内容不正确')
   const personal = (i.personal_name ?? '').trim()
   const company = (i.company_name ?? '').trim()
-  const taxNo = (i.company_no ?? '').trim()
+  const taxNo = (i.company_no ?? '').trim().toUpperCase()
   if (rise === 10) {
     if (!personal) throw new Refusal('请填写个人抬头')
     if (personal.length > TITLE_MAX) throw new Refusal('发票抬头过长')
@@ -47,7 +48,8 @@ function invoiceOf(i: InvoiceInput) {
   if (rise !== 20) throw new Refusal('发票抬头类型不正确')
   if (!company) throw new Refusal('请填写公司抬头')
   if (!taxNo) throw new Refusal('请填写纳税人识别号')
-  if (company.length > TITLE_MAX || taxNo.length > TAX_NO_MAX) throw new Refusal('发票抬头过长')
+  if (company.length > TITLE_MAX) throw new Refusal('发票抬头过长')
+  if (!TAX_NO_RE.test(taxNo)) throw new Refusal('纳税人识别号应为15、18或20位字母和数字')
   return {
     receipt_rise: 20,
     personal_name: '',

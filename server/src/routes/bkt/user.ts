@@ -1,10 +1,10 @@
 import { defineRoutes } from '../../registry.js'
-import { f, z } from '../../lib/fields.js'
 import { Refusal } from '../../errors.js'
 import { sessionReply } from '../../lib/sessions.js'
 import { guardedCheck } from '../../lib/throttle.js'
 import { FULL_STUDENT, liveSession, studentById } from '../../lib/student-records/records.js'
 import { userForStudent } from '../../lib/account/accounts.js'
+import { bkt as api } from '@tavelin/shared/api/bkt'
 
 export default defineRoutes({
   // The student-records log-in. The app posts the record the records service gave it; nothing in it is
@@ -12,7 +12,7 @@ export default defineRoutes({
   // service, and the status is read from the service's own record.
   'bkt.user/login': {
     account: true,
-    input: z.object({ stid: f.str().default(''), sessionId: f.str().default('') }),
+    input: api['bkt.user/login'].input,
     handler(ctx, q: { stid: string; sessionId: string }) {
       const stid = q.stid.trim()
       // The test record reads a specialty list only; it logs nobody in. Wrong session ids count towards

@@ -1,11 +1,11 @@
 import { defineRoutes } from '../../registry.js'
-import { f, z } from '../../lib/fields.js'
 import { bannerList } from '../../lib/banners.js'
+import { community as api } from '@tavelin/shared/api/community'
 
 export default defineRoutes({
   // The community carousel (type 110); no log-in needed.
   'community.banner/lists': {
-    input: z.object({ type: f.int().default(110) }),
+    input: api['community.banner/lists'].input,
     handler({ db }, { type }) {
       return { list: bannerList(db, type) }
     },

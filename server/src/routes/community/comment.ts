@@ -1,9 +1,9 @@
 // Comments with one level of replies; the post's comment count follows.
 import { defineRoutes, route } from '../../registry.js'
-import { f, z } from '../../lib/fields.js'
 import { Refusal } from '../../errors.js'
 import { postRow } from '../../lib/community/records.js'
 import { addComment, commentPage, memberCommentPage } from '../../lib/community/comments.js'
+import { community as api } from '@tavelin/shared/api/community'
 
 export const COMMENT_MAX = 500
 // The app sends the typed text escaped beside it; the server builds its own and reads this one only to
@@ -12,12 +12,8 @@ const HTML_MAX = COMMENT_MAX * 6
 
 const publish = route({
   auth: true,
-  input: z.object({
-    posts_id: f.int(),
-    comment_id: f.optInt(),
-    content: f.str().default(''),
-    html: f.str().optional(),
-  }),
+  cap: 'post_comment',
+  input: api['community.postsComment/publish'].input,
   handler({ db, requireUser }, q) {
     const me = requireUser()
     postRow(db, q.posts_id)
@@ -35,14 +31,14 @@ const publish = route({
 export default defineRoutes({
   // One page of a post's comments, newest first, each with all its replies oldest first.
   'community.posts_comment/lists': {
-    input: z.object({ posts_id: f.int(), ...f.page() }),
+    input: api['community.posts_comment/lists'].input,
     handler({ db }, q) {
       return { list: commentPage(db, q.posts_id, q) }
     },
   },
   // A member's comments and replies for their page, newest first, each with its post.
   'community.postsComment/mlists': {
-    input: z.object({ user_id: f.int(), ...f.page() }),
+    input: api['community.postsComment/mlists'].input,
     handler({ db }, q) {
       return { list: memberCommentPage(db, q.user_id, q) }
     },

@@ -1,22 +1,22 @@
 // Follows between users. Both route families act the same and answer the caller's refreshed record,
 // which the app makes its current user. Following oneself is refused; a repeat changes nothing.
 import { defineRoutes, route } from '../../registry.js'
-import { f, z } from '../../lib/fields.js'
 import { Refusal } from '../../errors.js'
 import { followListPage, followedPage, setFollow, type FollowSide } from '../../lib/community/follows.js'
+import { community as api } from '@tavelin/shared/api/community'
 
-const input = z.object({ user_id: f.int() })
+const input = api['community.userFollow/add'].input
 
-const listInput = z.object({ ...f.page(), search: f.search().optional(), user_id: f.optInt() })
+const listInput = api['community.userFollow/otherfollows'].input
 
-/** A member's follows or fans; without a member, the caller's own. */
+/** A member's follows or fans; without a member, the caller's own. The lists ask for all (num -1). */
 function followList(side: FollowSide) {
   return route({
     input: listInput,
     handler({ db, userId }, q) {
       const member = q.user_id ?? userId
       if (!member) throw new Refusal('请选择要查看的用户')
-      return { list: followListPage(db, userId, member, side, q) }
+      return { list: followListPage(db, userId, member, side, { ...q, whole: true }) }
     },
   })
 }
@@ -42,7 +42,7 @@ export default defineRoutes({
   // picker asks for all of them at once (num -1).
   'community.user_follow/myfollows': {
     auth: true,
-    input: z.object({ ...f.page(), search: f.search().optional() }),
+    input: api['community.user_follow/myfollows'].input,
     handler({ db, requireUser }, q) {
       return { list: followedPage(db, requireUser(), { ...q, whole: true }) }
     },

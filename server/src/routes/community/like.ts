@@ -1,9 +1,9 @@
 // Likes. Both route families act the same; a repeated like or withdrawal changes nothing.
 import { defineRoutes, route } from '../../registry.js'
-import { f, z } from '../../lib/fields.js'
 import { setLike } from '../../lib/community/posts.js'
+import { community as api } from '@tavelin/shared/api/community'
 
-const input = z.object({ posts_id: f.int() })
+const input = api['community.postsLike/add'].input
 
 const add = route({
   auth: true,

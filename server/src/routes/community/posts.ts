@@ -1,31 +1,26 @@
 // Posts: the feed (newest first), a topic's posts ("hot" or "all"), an author's posts, one post, the
 // search over the posts' text, and the author's own delete.
 import { defineRoutes } from '../../registry.js'
-import { f, z } from '../../lib/fields.js'
 import { postRecord, postRow } from '../../lib/community/records.js'
 import { deletePost, postPage, searchPosts } from '../../lib/community/posts.js'
+import { community as api } from '@tavelin/shared/api/community'
 
 export default defineRoutes({
   'community.posts/lists': {
-    input: z.object({
-      ...f.page(),
-      sortType: f.str().optional(),
-      topic_id: f.optInt(),
-      user_id: f.optInt(),
-    }),
+    input: api['community.posts/lists'].input,
     handler({ db, userId }, q) {
       return { list: postPage(db, q, userId) }
     },
   },
 
   'community.posts/detail': {
-    input: z.object({ posts_id: f.int() }),
+    input: api['community.posts/detail'].input,
     handler({ db, userId }, { posts_id }) {
       return { detail: postRecord(db, postRow(db, posts_id), userId) }
     },
   },
   'community.posts/search': {
-    input: z.object({ ...f.page(), keyword: f.search().default('') }),
+    input: api['community.posts/search'].input,
     handler({ db, userId }, q) {
       return { list: searchPosts(db, q.keyword, q, userId) }
     },
@@ -33,7 +28,7 @@ export default defineRoutes({
 
   'community.posts/delete': {
     auth: true,
-    input: z.object({ posts_id: f.int() }),
+    input: api['community.posts/delete'].input,
     handler({ db, requireUser, log }, { posts_id }) {
       const me = requireUser()
       deletePost(db, me, posts_id)

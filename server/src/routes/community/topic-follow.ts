@@ -1,13 +1,16 @@
 // Following topics, and the caller's followed topics in the newer (paged) and the older (whole) form.
 import { defineRoutes, route } from '../../registry.js'
-import { f, z } from '../../lib/fields.js'
 import { followedTopicPage, setTopicFollow } from '../../lib/community/topics.js'
+import { community as api } from '@tavelin/shared/api/community'
 
-const input = z.object({ topic_id: f.int() })
+const input = api['community.userTopic/add'].input
 const lists = route({
   auth: true,
-  input: z.object(f.page()),
-  handler: ({ db, requireUser }, q) => ({ list: followedTopicPage(db, requireUser(), q) }),
+  input: api['community.userTopic/lists'].input,
+  // the older topic list asks for every followed topic at once (num -1)
+  handler: ({ db, requireUser }, q) => ({
+    list: followedTopicPage(db, requireUser(), { ...q, whole: true }),
+  }),
 })
 
 export default defineRoutes({

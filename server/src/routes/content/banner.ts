@@ -1,11 +1,11 @@
 import { defineRoutes } from '../../registry.js'
-import { f, z } from '../../lib/fields.js'
 import { bannerList } from '../../lib/banners.js'
+import { content as api } from '@tavelin/shared/api/content'
 
 export default defineRoutes({
   // The VIP tab's banners (type 40).
   'content.banner/lists': {
-    input: z.object({ type: f.int().default(40) }),
+    input: api['content.banner/lists'].input,
     handler({ db }, { type }) {
       return { list: bannerList(db, type) }
     },

@@ -1,9 +1,10 @@
 // Service messages to the caller: the unread count, a page of them, and marking one read.
 import { defineRoutes } from '../../registry.js'
-import { f, z } from '../../lib/fields.js'
+import { z } from '../../lib/fields.js'
 import { readService, serviceList, serviceTotals } from '../../lib/my/notices.js'
+import { content as api } from '@tavelin/shared/api/content'
 
-const readInput = z.object({ notice_service_id: f.int() })
+const readInput = api['content.notice_service/read'].input
 
 export default defineRoutes({
   'content.notice_service/unreadTotal': {
@@ -12,7 +13,7 @@ export default defineRoutes({
   },
   'content.notice_service/lists': {
     auth: true,
-    input: z.object(f.page()),
+    input: api['content.notice_service/lists'].input,
     handler: ({ db, requireUser }, q: { num: number; page: number }) => ({
       list: serviceList(db, requireUser(), q),
     }),

@@ -1,11 +1,11 @@
 import { defineRoutes } from '../../registry.js'
-import { f, z } from '../../lib/fields.js'
 import { bannerList } from '../../lib/banners.js'
+import { core as api } from '@tavelin/shared/api/core'
 
 export default defineRoutes({
   // The fine-course banners (type 120).
   'core.banner/lists': {
-    input: z.object({ type: f.int().default(120) }),
+    input: api['core.banner/lists'].input,
     handler({ db }, { type }) {
       return { list: bannerList(db, type) }
     },

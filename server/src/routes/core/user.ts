@@ -1,9 +1,8 @@
 import { defineRoutes } from '../../registry.js'
-import { f, z } from '../../lib/fields.js'
 import { Refusal } from '../../errors.js'
 import { sessionReply } from '../../lib/sessions.js'
 import { CODE_REFUSED, consumeCode } from '../../lib/sms-codes.js'
-import { guardedCheck } from '../../lib/throttle.js'
+import { countedRefusal, guardedCheck } from '../../lib/throttle.js'
 import {
   bindPhone,
   checkNewPassword,
@@ -15,19 +14,19 @@ import {
   userIdByPhone,
 } from '../../lib/account/accounts.js'
 import { saveFirstProfile } from '../../lib/account/profile.js'
-
-const optionalId = () => f.int().optional().catch(undefined)
+import { isOwnPicture } from '../../lib/uploads.js'
+import { core as api } from '@tavelin/shared/api/core'
 
 export default defineRoutes({
   // Registration by number, 4-digit code and password; answers a session.
   'core.user/registerByPhoneAndCode': {
     account: true,
-    input: z.object({ phone: f.str(), pwd: f.str(), spwd: f.str(), code: f.str() }),
+    input: api['core.user/registerByPhoneAndCode'].input,
     handler(ctx, q: { phone: string; pwd: string; spwd: string; code: string }) {
       const phone = q.phone.trim()
       checkPhone(phone)
       checkNewPassword(q.pwd, q.spwd)
-      if (userIdByPhone(ctx.db, phone) !== undefined) throw new Refusal('该手机号已注册，请直接登录')
+      if (userIdByPhone(ctx.db, phone) !== undefined) countedRefusal(ctx, phone, '该手机号已注册，请直接登录')
       guardedCheck(
         ctx,
         phone,
@@ -43,13 +42,7 @@ export default defineRoutes({
   'core.user/loginByPhoneAndCode': {
     account: true,
     auth: true,
-    input: z.object({
-      phone: f.str(),
-      pwd: f.str(),
-      spwd: f.str(),
-      code: f.str(),
-      user_id: f.int().optional().catch(undefined),
-    }),
+    input: api['core.user/loginByPhoneAndCode'].input,
     handler(ctx, q: { phone: string; pwd: string; spwd: string; code: string; user_id?: number }) {
       const uid = ctx.requireUser()
       // The account named must be the caller's own.
@@ -70,21 +63,10 @@ export default defineRoutes({
   // The first profile; answers a fresh session.
   'core.user/saveinfo': {
     auth: true,
-    input: z.object({
-      avatarUrl: f.str().default(''),
-      nickName: f.str().default(''),
-      birthday: f.str().default(''),
-      province: f.str().default(''),
-      city: f.str().default(''),
-      region: f.str().default(''),
-      school: f.str().default(''),
-      major_id: optionalId(),
-      subject_id: optionalId(),
-      gender: optionalId(),
-    }),
+    input: api['core.user/saveinfo'].input,
     handler(ctx, q) {
       const uid = ctx.requireUser()
-      saveFirstProfile(ctx.db, uid, q)
+      saveFirstProfile(ctx.db, uid, q, (a) => isOwnPicture(ctx, a))
       return sessionReply(ctx.db, ctx.settings, uid)
     },
   },

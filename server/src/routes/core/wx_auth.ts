@@ -1,16 +1,12 @@
 import { defineRoutes } from '../../registry.js'
-import { f, z } from '../../lib/fields.js'
 import { authorisePhone } from '../../lib/wx-auth.js'
+import { core as api } from '@tavelin/shared/api/core'
 
 export default defineRoutes({
   // The phone authorisation: a WeChat log-in code and the sealed phone result; answers the user.
   'core.user/loginByWxAuth': {
     auth: true,
-    input: z.object({
-      code: f.str().default(''),
-      iv: f.str().default(''),
-      encryptedData: f.str().default(''),
-    }),
+    input: api['core.user/loginByWxAuth'].input,
     handler({ db, requireUser }, q) {
       return { user: authorisePhone(db, requireUser(), q) }
     },

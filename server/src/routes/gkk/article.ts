@@ -1,11 +1,11 @@
 import { defineRoutes } from '../../registry.js'
-import { f, z } from '../../lib/fields.js'
 import { articleDetail } from '../../lib/course/open-browse.js'
+import { gkk as api } from '@tavelin/shared/api/gkk'
 
 export default defineRoutes({
   // A guide article: pictures, a line, and steps of videos.
   'gkk.article/detail': {
-    input: z.object({ article_id: f.int() }),
+    input: api['gkk.article/detail'].input,
     handler({ db }, q) {
       return { detail: articleDetail(db, q.article_id) }
     },

@@ -1,5 +1,4 @@
 import { defineRoutes } from '../../registry.js'
-import { f, z } from '../../lib/fields.js'
 import {
   courseDetailRecord,
   holds,
@@ -8,19 +7,15 @@ import {
   receiveCourse,
 } from '../../lib/course/open-courses.js'
 import { lastOpened } from '../../lib/course/open-videos.js'
+import { gkk as api } from '@tavelin/shared/api/gkk'
 
-const listInput = z.object({
-  ...f.page(),
-  category_id: f.optInt(),
-  student: f.optInt(),
-  sortType: f.str().optional(),
-})
+const listInput = api['gkk.course/lists'].input
 
 export default defineRoutes({
   // One open course, the video the caller opened last in it, and whether the caller holds it.
   'gkk.course/detail': {
     auth: true,
-    input: z.object({ course_id: f.int() }),
+    input: api['gkk.course/detail'].input,
     handler({ db, requireUser }, q) {
       const me = requireUser()
       const c = openCourseRow(db, q.course_id)
@@ -41,7 +36,7 @@ export default defineRoutes({
   // "免费领取": a free course goes to the caller's courses.
   'gkk.course/receive': {
     auth: true,
-    input: z.object({ course_id: f.int() }),
+    input: api['gkk.course/receive'].input,
     handler({ db, requireUser }, q) {
       receiveCourse(db, requireUser(), q.course_id)
       return []

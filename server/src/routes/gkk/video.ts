@@ -1,13 +1,13 @@
 import { defineRoutes } from '../../registry.js'
-import { f, z } from '../../lib/fields.js'
 import { openCourseRow } from '../../lib/course/open-courses.js'
 import { courseVideos, heldVideoRow, openVideoDetail, recordOpened } from '../../lib/course/open-videos.js'
 import { recordWatch } from '../../lib/course/watch.js'
+import { gkk as api } from '@tavelin/shared/api/gkk'
 
 export default defineRoutes({
   // A course's videos in order (names and lengths; the addresses only through the detail).
   'gkk.video/lists': {
-    input: z.object({ course_id: f.int(), ...f.page() }),
+    input: api['gkk.video/lists'].input,
     handler({ db }, q) {
       openCourseRow(db, q.course_id)
       const all = courseVideos(db, q.course_id)
@@ -19,7 +19,7 @@ export default defineRoutes({
   // A video of a course the caller holds, with where the caller was last recorded in it.
   'gkk.video/detail': {
     auth: true,
-    input: z.object({ video_id: f.int() }),
+    input: api['gkk.video/detail'].input,
     handler({ db, requireUser }, q) {
       return openVideoDetail(db, requireUser(), q.video_id)
     },
@@ -27,7 +27,7 @@ export default defineRoutes({
   // The video of the course the caller has just opened ("继续观看" plays it).
   'gkk.video/record': {
     auth: true,
-    input: z.object({ course_id: f.int(), video_id: f.int() }),
+    input: api['gkk.video/record'].input,
     handler({ db, requireUser }, q) {
       recordOpened(db, requireUser(), q.course_id, q.video_id)
       return []
@@ -36,7 +36,7 @@ export default defineRoutes({
   // A watch report of the open-course player; capped like the subject player's.
   'gkk.video/lookTotal': {
     auth: true,
-    input: z.object({ video_id: f.int(), watch_time: f.num().default(0), watch_where: f.num().default(0) }),
+    input: api['gkk.video/lookTotal'].input,
     handler({ db, requireUser }, q) {
       const me = requireUser()
       recordWatch(db, me, heldVideoRow(db, me, q.video_id), q)

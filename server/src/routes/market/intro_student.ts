@@ -1,17 +1,14 @@
 // Introducing a prospective student: the scheme's rules, and the recommendation itself.
 import { defineRoutes } from '../../registry.js'
-import { f, z } from '../../lib/fields.js'
+import { z } from '../../lib/fields.js'
 import { Refusal } from '../../errors.js'
 import { addIntroStudent } from '../../lib/my/forms.js'
 import { platformText } from '../../lib/my/texts.js'
+import { market as api } from '@tavelin/shared/api/market'
 
 export const INTRO_PHONE_RE = /^1[1-9]\d{9}$/
 
-const submitInput = z.object({
-  name: f.str().pipe(z.string().max(100)),
-  phone: f.str(),
-  remark: f.str().pipe(z.string().max(1000)).default(''),
-})
+const submitInput = api['market.intro_student/submit'].input
 
 export default defineRoutes({
   'market.intro_student/rule': {
@@ -20,6 +17,7 @@ export default defineRoutes({
   },
   'market.intro_student/submit': {
     auth: true,
+    cap: 'intro_student',
     input: submitInput,
     handler({ db, requireUser }, q: z.infer<typeof submitInput>) {
       if (q.name === '') throw new Refusal('请选择填写姓名')

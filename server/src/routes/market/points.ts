@@ -1,19 +1,13 @@
 // The points centre and shop: tasks with today's progress, categories, goods, and the points flow.
 import { defineRoutes } from '../../registry.js'
-import { f, z } from '../../lib/fields.js'
 import { Refusal } from '../../errors.js'
 import { tasksOf } from '../../lib/coin/points.js'
 import { categories, goodsDetail, goodsPage, goodsRow } from '../../lib/coin/shop.js'
 import { flowPage } from '../../lib/coin/flow.js'
+import { market as api } from '@tavelin/shared/api/market'
 
-const goodsInput = z.object({
-  num: f.intOr(10),
-  // the shop sends its page number as `pages`
-  pages: f.int().optional(),
-  page: f.int().optional(),
-  category_id: f.intOr(0),
-})
-const flowInput = z.object({ ...f.page(), start_time: f.int(), end_time: f.int() })
+const goodsInput = api['market.points/goods'].input
+const flowInput = api['market.points/flowing'].input
 const MAX_SPAN = 366 * 86400
 
 export default defineRoutes({
@@ -39,7 +33,7 @@ export default defineRoutes({
   },
 
   'market.points/goodsDetail': {
-    input: z.object({ goods_id: f.int() }),
+    input: api['market.points/goodsDetail'].input,
     handler(ctx, q) {
       const g = goodsRow(ctx.db, q.goods_id)
       if (!g) throw new Refusal('商品不存在或已下架')

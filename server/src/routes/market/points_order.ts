@@ -1,7 +1,6 @@
 // Points orders: the preview, placing, the detail and list, and the receipt. Cancelling and paying
 // the postage go through the shared order routes (qdb.vip_course_order/cancel and /pay).
 import { defineRoutes } from '../../registry.js'
-import { f, z } from '../../lib/fields.js'
 import {
   confirmReceipt,
   ownPointsOrder,
@@ -9,13 +8,10 @@ import {
   pointsOrderPage,
   previewOrder,
 } from '../../lib/coin/orders.js'
+import { market as api } from '@tavelin/shared/api/market'
 
-const orderInput = z.object({
-  goods_id: f.int(),
-  address_id: f.intOr(0),
-  remark: f.str().optional().default(''),
-})
-const idInput = z.object({ order_id: f.int() })
+const orderInput = api['market.points/getOrder'].input
+const idInput = api['market.points/orderDetail'].input
 
 export default defineRoutes({
   'market.points/getOrder': {
@@ -47,7 +43,7 @@ export default defineRoutes({
 
   'market.points/orderList': {
     auth: true,
-    input: z.object({ ...f.page() }),
+    input: api['market.points/orderList'].input,
     handler(ctx, q) {
       return { list: pointsOrderPage(ctx.db, ctx.requireUser(), q.num, q.page) }
     },

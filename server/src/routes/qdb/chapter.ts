@@ -1,8 +1,8 @@
 import { defineRoutes } from '../../registry.js'
-import { f, z } from '../../lib/fields.js'
 import { catalogue, courseRow } from '../../lib/course/catalog.js'
+import { qdb as api } from '@tavelin/shared/api/qdb'
 
-const input = z.object({ course_id: f.int() })
+const input = api['qdb.chapter/lists'].input
 
 export default defineRoutes({
   // A subject course's catalogue: a plain list of chapters with their sections and videos.

@@ -1,5 +1,4 @@
 import { defineRoutes } from '../../registry.js'
-import { f, z } from '../../lib/fields.js'
 import { Refusal } from '../../errors.js'
 import type { Ctx } from '../../registry.js'
 import {
@@ -22,6 +21,7 @@ import { kindOf } from '../../lib/qdb/marking.js'
 import { refreshScore, reportQuestions, reportRow } from '../../lib/qdb/reports.js'
 import { awardTask } from '../../lib/coin/points.js'
 import { addFeedback } from '../../lib/qdb/study-lists.js'
+import { qdb as api } from '@tavelin/shared/api/qdb'
 
 const MAX_LIST = 100
 
@@ -40,7 +40,7 @@ function capped(num: number): number {
   return num === -1 ? MAX_LIST : Math.min(Math.max(num, 1), MAX_LIST)
 }
 
-const listInput = z.object({ ...f.page() })
+const listInput = api['qdb.question/getDefaultList'].input
 
 function scopedList(ctx: Ctx, pick: (uid: number, lesson: string) => number[]) {
   const uid = ctx.requireUser()
@@ -92,7 +92,7 @@ export default defineRoutes({
 
   'qdb.question/getPaperList': {
     auth: true,
-    input: z.object({ ...f.page(), paper_id: f.int() }),
+    input: api['qdb.question/getPaperList'].input,
     handler(ctx, q) {
       const uid = ctx.requireUser()
       const p = paperOf(ctx, q.paper_id, 10)
@@ -119,7 +119,7 @@ export default defineRoutes({
   // One answer, marked here: the reply is the whole question with its correct options and statistics.
   'qdb.question/answer': {
     auth: true,
-    input: z.object({ question_id: f.int(), options: f.ints(), type: f.str().optional() }),
+    input: api['qdb.question/answer'].input,
     handler({ db, requireUser }, q) {
       const uid = requireUser()
       const row = questionRow(db, q.question_id)
@@ -141,7 +141,7 @@ export default defineRoutes({
 
   'qdb.question/collect': {
     auth: true,
-    input: z.object({ question_id: f.int(), like: f.bool() }),
+    input: api['qdb.question/collect'].input,
     handler({ db, requireUser }, q) {
       const uid = requireUser()
       if (!questionRow(db, q.question_id)) throw new Refusal('试题不存在')
@@ -153,7 +153,7 @@ export default defineRoutes({
   // A report's questions for the analysis: every one, or only those answered wrong.
   'qdb.question/getReportList': {
     auth: true,
-    input: z.object({ ...f.page(), id: f.int(), type: f.str().optional() }),
+    input: api['qdb.question/getReportList'].input,
     handler({ db, requireUser }, q) {
       const uid = requireUser()
       if (!reportRow(db, uid, q.id)) throw new Refusal('报告不存在')
@@ -169,7 +169,8 @@ export default defineRoutes({
   // A report on one question's answer or analysis: the chosen categories and a text.
   'qdb.question/feedback': {
     auth: true,
-    input: z.object({ question_id: f.int(), name: f.str(), content: f.str() }),
+    cap: 'question_feedback',
+    input: api['qdb.question/feedback'].input,
     handler({ db, requireUser }, q) {
       const id = addFeedback(db, requireUser(), {
         questionId: q.question_id,

@@ -1,23 +1,15 @@
 import { defineRoutes } from '../../registry.js'
-import { f, z } from '../../lib/fields.js'
+import { z } from '../../lib/fields.js'
 import { Refusal } from '../../errors.js'
-import { userRecord, userRow } from '../../lib/users.js'
+import { userRecord } from '../../lib/users.js'
 import { lessonScope } from '../../lib/qdb/questions.js'
 import { addReport, reportRecord, reportRow, studyTotals } from '../../lib/qdb/reports.js'
 import { reportPage } from '../../lib/qdb/study-lists.js'
-import { boardPage, type Board } from '../../lib/qdb/rankings.js'
+import { boardPage, majorScope, type Board } from '../../lib/qdb/rankings.js'
 import type { Ctx } from '../../registry.js'
+import { qdb as api } from '@tavelin/shared/api/qdb'
 
-/** The major a board is about: its specialtyCode, else the caller's chosen major. */
-function majorScope(ctx: Ctx, given: string | undefined): string {
-  if (given?.trim()) return given.trim()
-  const u = ctx.userId === null ? undefined : userRow(ctx.db, ctx.userId)
-  if (!u?.major_id) return ''
-  const code = ctx.db.prepare('SELECT specialtyCode FROM majors WHERE major_id = ?').pluck().get(u.major_id)
-  return typeof code === 'string' ? code : ''
-}
-
-const boardInput = z.object({ ...f.page(), specialtyCode: f.str().optional() })
+const boardInput = api['qdb.report/processRankLists'].input
 
 function board(kind: Board) {
   return {
@@ -25,43 +17,18 @@ function board(kind: Board) {
     input: boardInput,
     handler(ctx: Ctx, q: z.infer<typeof boardInput>) {
       ctx.requireUser()
-      return { list: boardPage(ctx.db, kind, majorScope(ctx, q.specialtyCode), lessonScope(ctx), q) }
+      return {
+        list: boardPage(ctx.db, kind, majorScope(ctx.db, ctx.userId, q.specialtyCode), lessonScope(ctx), q),
+      }
     },
   }
 }
-
-/** The sheet arrives as a JSON array in a body, or as its JSON text in a query. */
-const sheet = z.preprocess(
-  (v) => {
-    if (typeof v !== 'string') return v
-    try {
-      return JSON.parse(v)
-    } catch {
-      return v
-    }
-  },
-  z
-    .array(
-      z.object({
-        question_id: f.int(),
-        is_answer: f.int().optional(),
-        options: f.ints().default([]),
-      }),
-    )
-    .max(300),
-)
 
 export default defineRoutes({
   // Hands an exam in: each entry scored (10 right, 20 wrong, 30 not answered) into a new report.
   'qdb.report/add': {
     auth: true,
-    input: z.object({
-      list: sheet,
-      // elapsed seconds as decimal digits
-      time: f.str().pipe(z.string().regex(/^\d{1,9}$/)),
-      type: z.enum(['mock', 'paper']),
-      run_id: f.str().pipe(z.string().max(64)).optional(),
-    }),
+    input: api['qdb.report/add'].input,
     handler({ db, requireUser }, q) {
       const uid = requireUser()
       const id = addReport(db, {
@@ -78,7 +45,7 @@ export default defineRoutes({
 
   'qdb.report/detail': {
     auth: true,
-    input: z.object({ id: f.int() }),
+    input: api['qdb.report/detail'].input,
     handler({ db, requireUser }, q) {
       const r = reportRow(db, requireUser(), q.id)
       if (!r) throw new Refusal('报告不存在')
@@ -89,7 +56,7 @@ export default defineRoutes({
   // The caller's reports in the subject, newest first (`type` mock or paper narrows them), with the totals.
   'qdb.report/lists': {
     auth: true,
-    input: z.object({ ...f.page(), type: f.str().optional() }),
+    input: api['qdb.report/lists'].input,
     handler(ctx, q) {
       const uid = ctx.requireUser()
       const lesson = lessonScope(ctx)

@@ -1,21 +1,22 @@
 import { defineRoutes } from '../../registry.js'
-import { f, z } from '../../lib/fields.js'
 import { addRating, ratingPage } from '../../lib/course/ratings.js'
 import { pageOf } from '../../lib/paging.js'
 import { dateTime } from '../../lib/community/records.js'
+import { qdb as api } from '@tavelin/shared/api/qdb'
 
 export default defineRoutes({
   // A rating of a video: stars and a text; the caller's earlier rating of it is replaced.
   'qdb.score/add': {
     auth: true,
-    input: z.object({ video_id: f.int(), score: f.num().default(5), content: f.str().default('') }),
+    cap: 'rating',
+    input: api['qdb.score/add'].input,
     handler({ db, requireUser }, q) {
       return { score_id: addRating(db, requireUser(), q) }
     },
   },
   // A video's ratings page by page; opened for a whole open course, that course's ratings.
   'qdb.score/lists': {
-    input: z.object({ ...f.page(), video_id: f.optInt(), course_id: f.optInt() }),
+    input: api['qdb.score/lists'].input,
     handler({ db }, q) {
       if (q.video_id !== undefined) return { list: ratingPage(db, { video_id: q.video_id }, q, dateTime) }
       if (q.course_id !== undefined) return { list: ratingPage(db, { course_id: q.course_id }, q, dateTime) }

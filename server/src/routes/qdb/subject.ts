@@ -1,7 +1,7 @@
 import { defineRoutes } from '../../registry.js'
-import { f, z } from '../../lib/fields.js'
 import { userRecord, userRow, saveStudyChoice } from '../../lib/users.js'
 import { defaultSubject, subjectPage } from '../../lib/qdb/subjects.js'
+import { qdb as api } from '@tavelin/shared/api/qdb'
 
 export default defineRoutes({
   /**
@@ -10,13 +10,7 @@ export default defineRoutes({
    * 20 public subjects.
    */
   'qdb.subject/lists': {
-    input: z.object({
-      ...f.page(),
-      selectSpecialtyCode: f.str().optional(),
-      specialtyCode: f.str().optional(),
-      keyword: f.search().optional(),
-      type: f.str().optional(),
-    }),
+    input: api['qdb.subject/lists'].input,
     handler({ db }, q) {
       const kind = Number(q.type)
       const list = subjectPage(db, {

@@ -1,18 +1,14 @@
 import { defineRoutes } from '../../registry.js'
-import { f, z } from '../../lib/fields.js'
 import { Refusal } from '../../errors.js'
 import { saveStudyChoice, userRecord, userRow } from '../../lib/users.js'
 import { majorIdByCode, subjectById, subjectByLesson } from '../../lib/qdb/subjects.js'
+import { qdb as api } from '@tavelin/shared/api/qdb'
 
 export default defineRoutes({
   // Major and subject together, from the subject chooser of a major.
   'qdb.user_subject/saveBySubject': {
     auth: true,
-    input: z.object({
-      selectSpecialtyCode: f.str().optional(),
-      selectLessonCode: f.str().optional(),
-      specialtyCode: f.str().optional(),
-    }),
+    input: api['qdb.user_subject/saveBySubject'].input,
     handler({ db, requireUser }, q) {
       const uid = requireUser()
       const lesson = (q.selectLessonCode ?? '').trim()
@@ -28,7 +24,7 @@ export default defineRoutes({
   // The subject alone (`majorCode` 0 keeps the user's major; a user without one takes the subject's).
   'qdb.user_subject/saveByMajor': {
     auth: true,
-    input: z.object({ majorCode: f.str().optional(), subjectCode: f.int() }),
+    input: api['qdb.user_subject/saveByMajor'].input,
     handler({ db, requireUser }, q) {
       const uid = requireUser()
       const s = subjectById(db, q.subjectCode)

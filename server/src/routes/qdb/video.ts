@@ -1,25 +1,21 @@
 import { defineRoutes } from '../../registry.js'
-import { f, z } from '../../lib/fields.js'
 import { subjectVideoRow, videoRecord } from '../../lib/course/catalog.js'
 import { recordWatch } from '../../lib/course/watch.js'
 import { intensivePage } from '../../lib/course/intensive.js'
 import { pageOf } from '../../lib/paging.js'
+import { qdb as api } from '@tavelin/shared/api/qdb'
 
-const detailInput = z.object({ video_id: f.int() })
-const lookInput = z.object({
-  video_id: f.int(),
-  watch_time: f.num().default(0),
-  watch_where: f.num().default(0),
-})
+const detailInput = api['qdb.video/detail'].input
+const lookInput = api['qdb.video/lookTotal'].input
 
 export default defineRoutes({
   // The intensive class of the request's subject, in playing order (num -1: the whole class).
   'qdb.video/lists': {
-    input: z.object({ ...f.page(), lessonCode: f.str().optional() }),
+    input: api['qdb.video/lists'].input,
     handler({ db }, q) {
       const code = (q.lessonCode ?? '').trim()
       if (!code) return { list: pageOf([], q) }
-      return { list: intensivePage(db, code, q) }
+      return { list: intensivePage(db, code, { ...q, whole: true }) }
     },
   },
   // A subject video with the caller's resume point.

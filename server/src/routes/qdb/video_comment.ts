@@ -1,15 +1,11 @@
 import { defineRoutes } from '../../registry.js'
-import { f, z } from '../../lib/fields.js'
 import { subjectVideoRow } from '../../lib/course/catalog.js'
 import { commentPage, publishComment } from '../../lib/course/comments.js'
 import { dateTime } from '../../lib/community/records.js'
+import { qdb as api } from '@tavelin/shared/api/qdb'
 
-const listInput = z.object({ video_id: f.int(), ...f.page() })
-const publishInput = z.object({
-  video_id: f.int(),
-  comment_id: f.optInt(),
-  content: f.str().default(''),
-})
+const listInput = api['qdb.video_comment/lists'].input
+const publishInput = api['qdb.video_comment/publish'].input
 
 export default defineRoutes({
   // One page of a video's comments, newest first, each with all its replies oldest first.
@@ -23,6 +19,7 @@ export default defineRoutes({
   // A comment on a video, or a reply to one of its comments or replies (comment_id).
   'qdb.video_comment/publish': {
     auth: true,
+    cap: 'video_comment',
     input: publishInput,
     handler({ db, requireUser }, q) {
       const me = requireUser()

@@ -1,8 +1,8 @@
 import { defineRoutes } from '../../registry.js'
-import { f, z } from '../../lib/fields.js'
 import { setCommentLike } from '../../lib/course/comments.js'
+import { qdb as api } from '@tavelin/shared/api/qdb'
 
-const input = z.object({ video_comment_id: f.int() })
+const input = api['qdb.video_comment_like/add'].input
 
 // A repeated like or withdrawal changes nothing.
 export default defineRoutes({

@@ -1,11 +1,11 @@
 import { defineRoutes } from '../../registry.js'
-import { f, z } from '../../lib/fields.js'
 import { majorFor, vipClassOfMajor, vipClassPage } from '../../lib/vip/classes.js'
+import { qdb as api } from '@tavelin/shared/api/qdb'
 
 export default defineRoutes({
   // The VIP tab's class cards, one page at a time.
   'qdb.vip_course/lists': {
-    input: z.object({ ...f.page() }),
+    input: api['qdb.vip_course/lists'].input,
     handler({ db }, q) {
       return { list: vipClassPage(db, q) }
     },
@@ -13,7 +13,7 @@ export default defineRoutes({
 
   // The class detail: the open class of a major, with its class types and introduction.
   'qdb.vip_course/detailByMajor': {
-    input: z.object({ major_id: f.int().optional() }),
+    input: api['qdb.vip_course/detailByMajor'].input,
     handler(ctx, q) {
       const major = majorFor(ctx.db, q.major_id, ctx.fields.specialtyCode)
       return { vipCourse: vipClassOfMajor(ctx.db, major ?? 0) }

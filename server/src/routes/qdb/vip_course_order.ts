@@ -1,26 +1,16 @@
 import { defineRoutes } from '../../registry.js'
-import { f, z } from '../../lib/fields.js'
 import { cancelOrder, startPayment } from '../../lib/orders/index.js'
 import { createVipOrder, ownVipOrder, vipOrderRecords } from '../../lib/vip/orders.js'
+import { qdb as api } from '@tavelin/shared/api/qdb'
 
-const orderInput = z.object({ order_id: f.int() })
+const orderInput = api['qdb.vip_course_order/detail'].input
 
 export default defineRoutes({
   // A VIP class type bought, with an optional paper invoice. The client's `money` is not read:
   // the price and postage are the server's.
   'qdb.vip_course_order/create': {
     auth: true,
-    input: z.object({
-      course_id: f.int(),
-      spec_id: f.int(),
-      is_receipt: f.bool().optional(),
-      receipt_type: f.int().optional(),
-      receipt_rise: f.int().optional(),
-      personal_name: f.str().optional(),
-      company_name: f.str().optional(),
-      company_no: f.str().optional(),
-      receipt_content: f.int().optional(),
-    }),
+    input: api['qdb.vip_course_order/create'].input,
     handler(ctx, input) {
       return { order_id: createVipOrder(ctx.db, ctx.requireUser(), input) }
     },
@@ -29,7 +19,7 @@ export default defineRoutes({
   // The caller's VIP orders, newest first, as a plain list (points orders share the id space, not this list).
   'qdb.vip_course_order/lists': {
     auth: true,
-    input: z.object({ dataType: z.enum(['all', 'payment', 'paid', 'cancel']).catch('all') }),
+    input: api['qdb.vip_course_order/lists'].input,
     handler(ctx, { dataType }) {
       return { list: vipOrderRecords(ctx.db, ctx.requireUser(), dataType) }
     },
@@ -46,7 +36,7 @@ export default defineRoutes({
   // Pays an order of any kind: the answer carries both shapes of payment parameters.
   'qdb.vip_course_order/pay': {
     auth: true,
-    input: z.object({ order_id: f.int(), pay_way: f.int().optional() }),
+    input: api['qdb.vip_course_order/pay'].input,
     handler(ctx, q) {
       return startPayment(ctx.db, ctx.settings, ctx.requireUser(), q.order_id, q.pay_way)
     },

@@ -1,6 +1,5 @@
 // Delivery addresses of the signed-in user; every id is checked against its owner.
 import { defineRoutes } from '../../registry.js'
-import { f, z } from '../../lib/fields.js'
 import {
   addAddress,
   addressRecord,
@@ -9,30 +8,16 @@ import {
   listPage,
   requireOwnAddress,
 } from '../../lib/address/addresses.js'
+import { user as api } from '@tavelin/shared/api/user'
 
-const text = () => f.str().optional().default('')
-const form = {
-  name: text(),
-  gender: f.intOr(10),
-  phone: text(),
-  province: text(),
-  city: text(),
-  district: text(),
-  address: text(),
-  address_no: text(),
-  longitude: text(),
-  latitude: text(),
-  tag: text(),
-  is_default: f.intOr(0),
-}
-const addInput = z.object(form)
-const editInput = z.object({ ...form, address_id: f.int() })
-const idInput = z.object({ address_id: f.int() })
+const addInput = api['user.address/add'].input
+const editInput = api['user.address/edit'].input
+const idInput = api['user.address/detail'].input
 
 export default defineRoutes({
   'user.address/mlists': {
     auth: true,
-    input: z.object({ ...f.page() }),
+    input: api['user.address/mlists'].input,
     handler(ctx, q) {
       return { list: listPage(ctx.db, ctx.requireUser(), q.num, q.page) }
     },

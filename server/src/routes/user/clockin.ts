@@ -1,9 +1,9 @@
 // The daily sign-in: the caller's totals, the ranking, and the sign-in itself with its poster.
 import path from 'node:path'
 import { defineRoutes, type Ctx } from '../../registry.js'
-import { f, z } from '../../lib/fields.js'
 import { clockinDetail, clockinRanking, submitClockin } from '../../lib/my/clockin.js'
 import { UPLOAD_URL_PREFIX, uploadsDir } from '../../lib/uploads.js'
+import { user as api } from '@tavelin/shared/api/user'
 
 const POSTER_FOLDER = 'posters'
 
@@ -21,7 +21,7 @@ export default defineRoutes({
   },
   'user.clockin/ranklists': {
     auth: true,
-    input: z.object(f.page()),
+    input: api['user.clockin/ranklists'].input,
     handler: ({ db }, q: { num: number; page: number }) => ({ list: clockinRanking(db, q) }),
   },
   'user.clockin/submit': {

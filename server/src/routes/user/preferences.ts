@@ -1,10 +1,11 @@
 // The user's preferences: read whole, changed one known key at a time (GET and POST alike).
 import { defineRoutes } from '../../registry.js'
-import { f, z } from '../../lib/fields.js'
+import { z } from '../../lib/fields.js'
 import { Refusal } from '../../errors.js'
 import { SETTING_KEYS, updateSetting, userSettings, validSetting } from '../../lib/my/settings.js'
+import { user as api } from '@tavelin/shared/api/user'
 
-const updateInput = z.object({ key: z.enum(SETTING_KEYS as [string, ...string[]]), value: f.int() })
+const updateInput = api['user.user/setting_update'].input
 
 export default defineRoutes({
   'user.user/setting': {

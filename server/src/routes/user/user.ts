@@ -1,10 +1,9 @@
 import { defineRoutes } from '../../registry.js'
-import { f, z } from '../../lib/fields.js'
 import { Refusal } from '../../errors.js'
 import { verifyPassword } from '../../lib/passwords.js'
 import { sessionReply } from '../../lib/sessions.js'
 import { CODE_REFUSED, PHONE_RE, consumeCode } from '../../lib/sms-codes.js'
-import { guardedCheck } from '../../lib/throttle.js'
+import { countedRefusal, guardedCheck } from '../../lib/throttle.js'
 import { addPhoneUser, userByPhone } from '../../lib/users.js'
 import {
   changePhone,
@@ -19,11 +18,12 @@ import {
 } from '../../lib/account/accounts.js'
 
 import { memberProfile } from '../../lib/community/members.js'
+import { user as api } from '@tavelin/shared/api/user'
 
 export default defineRoutes({
   'user.user/loginByAccountAndPwd': {
     account: true,
-    input: z.object({ mobile: f.str(), pswd: f.str() }),
+    input: api['user.user/loginByAccountAndPwd'].input,
     handler(ctx, { mobile, pswd }) {
       const phone = mobile.trim()
       // One answer for an unknown number and a wrong password; both count towards the lock-out.
@@ -42,7 +42,7 @@ export default defineRoutes({
 
   'user.user/loginByPhoneAndCode': {
     account: true,
-    input: z.object({ mobile: f.str(), vcode: f.str() }),
+    input: api['user.user/loginByPhoneAndCode'].input,
     handler(ctx, { mobile, vcode }) {
       const phone = mobile.trim()
       if (!PHONE_RE.test(phone)) throw new Refusal('请输入正确手机号')
@@ -56,13 +56,13 @@ export default defineRoutes({
   // Recovery by a 6-digit code; every session of the account ends.
   'user.user/forgetPswd': {
     account: true,
-    input: z.object({ mobile: f.str(), vcode: f.str(), pswd: f.str(), spswd: f.str() }),
+    input: api['user.user/forgetPswd'].input,
     handler(ctx, q: { mobile: string; vcode: string; pswd: string; spswd: string }) {
       const phone = q.mobile.trim()
       checkPhone(phone)
       checkNewPassword(q.pswd, q.spswd)
       const u = userByPhone(ctx.db, phone)
-      if (!u) throw new Refusal('该手机号未注册')
+      if (!u) countedRefusal(ctx, phone, '该手机号未注册')
       guardedCheck(ctx, phone, () => consumeCode(ctx.db, phone, 'forgetPwd', q.vcode.trim()), CODE_REFUSED)
       setPassword(ctx.db, u.user_id, q.pswd)
       return []
@@ -73,7 +73,7 @@ export default defineRoutes({
   'user.user/changePwd': {
     account: true,
     auth: true,
-    input: z.object({ opwd: f.str(), npwd: f.str(), spwd: f.str() }),
+    input: api['user.user/changePwd'].input,
     handler(ctx, q: { opwd: string; npwd: string; spwd: string }) {
       const uid = ctx.requireUser()
       // counted against the account's number (or the account, without one)
@@ -93,7 +93,7 @@ export default defineRoutes({
   'user.user/verifyPhoneByCode': {
     account: true,
     auth: true,
-    input: z.object({ phone: f.str(), code: f.str() }),
+    input: api['user.user/verifyPhoneByCode'].input,
     handler(ctx, q: { phone: string; code: string }) {
       const uid = ctx.requireUser()
       const phone = q.phone.trim()
@@ -108,7 +108,7 @@ export default defineRoutes({
   'user.user/changePhoneByCode': {
     account: true,
     auth: true,
-    input: z.object({ phone: f.str(), code: f.str() }),
+    input: api['user.user/changePhoneByCode'].input,
     handler(ctx, q: { phone: string; code: string }) {
       const uid = ctx.requireUser()
       if (!hasPhoneProof(ctx.db, ctx.token, uid)) throw new Refusal('请先验证原手机号')
@@ -124,7 +124,7 @@ export default defineRoutes({
 
   // A member's page: the public profile, the follow and fan counts, whether the caller follows them.
   'user.user/detail': {
-    input: z.object({ user_id: f.int() }),
+    input: api['user.user/detail'].input,
     handler({ db, userId }, { user_id }) {
       return memberProfile(db, userId, user_id)
     },

@@ -187,6 +187,21 @@ describe('editor mentions', () => {
     expect(root.textContent).toBe(MENTION.replace(/<[^>]+>/g, ''))
   })
 
+  it('a key pressed before the selection news arrives still types outside the mention', () => {
+    const { root } = editor(MENTION)
+    // the news is held back, as it is until the next task in a browser
+    const late = (e: Event) => e.stopImmediatePropagation()
+    window.addEventListener('selectionchange', late, true)
+    try {
+      caretAt(root, span(root).firstChild!, 3)
+      expect(caret().inMention).toBe(true)
+      beforeInput(root, 'insertText', 'x')
+      expect(caret()).toEqual({ before: '~', inMention: false })
+    } finally {
+      window.removeEventListener('selectionchange', late, true)
+    }
+  })
+
   it('a mention at the end of a line without a guard gets one when the caret goes to its end', () => {
     const { root, ctl } = editor('a<span style="color:#27c1f4">@小林</span>')
     caretAt(root, span(root).firstChild!, 3)

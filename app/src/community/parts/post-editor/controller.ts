@@ -3,6 +3,7 @@
 // caret never rests at a mention's edges inside its colour, one Backspace at a mention's end removes the
 // whole mention, pasted text arrives as plain text, and nothing touches the text while an input method
 // is composing.
+import { escapeHtml } from '@tavelin/shared/html'
 
 /** What the editor's owner may ask of it. */
 export interface EditorHandle {
@@ -29,10 +30,6 @@ export interface EditorOptions {
 const ZWSP = '\u200b'
 const BLOCKS = new Set(['DIV', 'P', 'LI', 'BLOCKQUOTE', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6'])
 const COLOR = /^(#[0-9a-f]{3,8}|rgba?\([\d\s.,%]+\)|[a-z]{3,20})$/i
-
-export function escapeHtml(s: string): string {
-  return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
-}
 
 function isBlock(n: Node): n is HTMLElement {
   return n.nodeType === 1 && BLOCKS.has((n as Element).tagName)
@@ -468,13 +465,16 @@ export class EditorController implements EditorHandle {
       return
     }
     if (t === 'insertFromDrop' || t === 'insertFromPaste') return
-    if (!this.opts.maxLength) return
-    if (
+    const inserts =
       t === 'insertText' ||
       t === 'insertReplacementText' ||
       t === 'insertParagraph' ||
       t === 'insertLineBreak'
-    ) {
+    // selectionchange arrives a task after a tap: a key pressed before it still finds the caret inside
+    // a mention's colour, so the caret is moved out here too
+    if (inserts) this.keepOutOfMentions()
+    if (!this.opts.maxLength) return
+    if (inserts) {
       const adds = t === 'insertText' || t === 'insertReplacementText' ? (e.data ?? '').length || 1 : 1
       if (this.room() < adds) e.preventDefault()
     }

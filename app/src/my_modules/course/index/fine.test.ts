@@ -33,7 +33,16 @@ function screen() {
       },
     },
     'gkk.course/lists': (f) => {
-      if (f.student) return page([{ course_id: 90, title: '学员课', student_intro: '好' }])
+      if (f.student)
+        return page([
+          {
+            course_id: 90,
+            title: '学员课',
+            student_intro: '好',
+            simage: { file_path: '/s.png' },
+            image: { file_path: '/c.png' },
+          },
+        ])
       if (f.sortType) return page([course(91, 0)])
       const key = `${f.category_id}:${f.page}`
       if (f.category_id === 3) return page([])
@@ -70,7 +79,11 @@ describe('fine courses', () => {
       '方法',
       '空类',
     ])
-    expect(t.$$('[data-testid="student-pick"]')).toHaveLength(1)
+    // the students' card: cover with its tag, the student's picture, "学员感言", the testimonial; no title
+    const pick = t.$$('[data-testid="student-pick"]')
+    expect(pick).toHaveLength(1)
+    expect(pick[0].textContent!.replace(/\s+/g, '')).toBe('学员推荐学员感言好')
+    expect(pick[0].querySelector('img.avatar')!.getAttribute('src')).toBe('/s.png')
     const before = srv.calls.length
     await t.bottom()
     expect(srv.calls.length).toBe(before)

@@ -2,6 +2,7 @@
 // (DOMPurify cleans nothing under happy-dom: these tests check what the screen really shows.)
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeServer, mountScreen, screenDriver, signIn, type FakeServer } from '@test/harness'
+import { fakeObservers } from '@test/observers'
 import { restartScreen, setAppVisible } from '@/host/screens'
 import { setVideoDriver } from '@/host/video'
 import { fakePlayer, type FakePlayer } from '@test/video-player'
@@ -312,15 +313,14 @@ function commentRoutes(over: Record<string, any> = {}) {
 }
 
 async function openComments(srv: FakeServer) {
+  const obs = fakeObservers()
   const t = await open(srv)
   await t.wait(200)
   await t.tap(t.$$('[data-testid="course-tab"]')[3])
+  // the list's end comes into view after being out of it
   const scrollEnd = async () => {
-    const list = t.$('[data-testid="pull-list"]')!
-    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 2000 + Math.random() })
-    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 500 })
-    list.scrollTop = 1600
-    list.dispatchEvent(new Event('scroll'))
+    obs.seen(false)
+    obs.seen(true)
     await t.flush()
   }
   const field = () => t.$('[data-testid="comment-field"]') as HTMLInputElement | null
@@ -393,9 +393,11 @@ describe('video comments', () => {
     expect(t.field()!.placeholder).toBe('回复 用户11150')
     await t.type('同问')
     await t.tap(t.$('[data-testid="comment-mask"]'))
-    expect(t.$('[data-testid="comment-open"]')!.textContent!.trim()).toBe('同问')
+    // the closed pill shows the placeholder, never the draft; the draft is back at the next opening
+    expect(t.$('[data-testid="comment-open"]')!.textContent!.trim()).toBe('回复 用户11150')
     await t.tap(t.$('[data-testid="comment-open"]'))
     expect(t.field()!.placeholder).toBe('回复 用户11150')
+    expect(t.field()!.value).toBe('同问')
     await t.type('')
     await t.tap(t.$('[data-testid="comment-mask"]'))
     await t.tap(t.$('[data-testid="comment-open"]'))

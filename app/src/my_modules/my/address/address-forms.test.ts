@@ -72,6 +72,26 @@ describe('address list and forms', () => {
     expect(el('af-default').classList.contains('van-switch--on')).toBe(true)
   })
 
+  it('takes a pasted phone number whole: 10 or 12 digits get "联系电话不正确", nothing is saved', async () => {
+    signIn()
+    const server = fakeServer({
+      'user.address/detail': { data: { detail: row(1) } },
+      'user.address/edit': { data: [] },
+    })
+    const s = await mountScreen('/my_modules/my/address/edit?address_id=1')
+    const phone = el('af-phone') as HTMLInputElement
+    for (const typed of ['138123456789', '1381234567']) {
+      phone.value = typed
+      phone.dispatchEvent(new Event('input'))
+      el('address-save').click()
+      await s.flush()
+      expect(phone.value).toBe(typed)
+      expect(toasts().at(-1)).toBe('联系电话不正确')
+    }
+    expect(server.sent('user.address/edit')).toHaveLength(0)
+    expect(phone.hasAttribute('maxlength')).toBe(false)
+  })
+
   it('the chooser marks the order’s address, hands over the tapped one and goes back', async () => {
     signIn()
     fakeServer({
