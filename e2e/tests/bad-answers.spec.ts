@@ -18,7 +18,11 @@ async function callAs(page: Page, token: string, route: string, data: Record<str
 /** One mock exam of the demo user: its report's id. */
 async function mockReport(page: Page, token: string): Promise<string> {
   const call = (route: string, data: Record<string, unknown>) => callAs(page, token, route, data)
-  const mock = (await call('qdb.question/getMockList', { num: -1 })).list
+  // the question list is read with GET (the strict peer refuses another method)
+  const listed = await page.request.get('/api_vqe/qdb.question/getMockList', {
+    params: { num: -1, token, platform_id: 10015 },
+  })
+  const mock = (await listed.json()).data.list
   const list = mock.map((q: any) => ({ question_id: q.question_id, is_answer: 1, options: [0] }))
   return String((await call('qdb.report/add', { list, time: '600', type: 'mock' })).id)
 }
