@@ -180,6 +180,21 @@ test('categories, a category’s topics, and a post search by a Chinese keyword'
   await expect(results.getByTestId('post-card')).toHaveCount(0)
   await expect(results.getByTestId('end-line')).toBeVisible()
 
+  // past the search cap the text stays as typed, counts in red and is refused in words, unsent
+  const searches: string[] = []
+  page.on('request', (r) => r.url().includes('community.posts/search') && searches.push(r.url()))
+  await results.getByTestId('picker-search').fill('题'.repeat(51))
+  await expect(results.getByTestId('search-count')).toHaveText('51/50')
+  await expect(results.getByTestId('search-count')).toHaveClass(/over/)
+  await results.getByTestId('picker-search').press('Enter')
+  await expect(page.locator('.van-toast')).toContainText('搜索内容不能超过50个字')
+  await expect(results.getByTestId('picker-search')).toHaveValue('题'.repeat(51))
+  expect(searches).toEqual([])
+  await results.getByTestId('picker-search').press('Backspace')
+  await expect(results.getByTestId('search-count')).toHaveText('50/50')
+  await results.getByTestId('picker-search').press('Enter')
+  await expect.poll(() => searches.length).toBe(1)
+
   // back on the search screen the history holds the word once
   await results.getByTestId('pz-back').tap()
   await expect(search.getByTestId('history-word')).toHaveText(['打卡'])

@@ -11,6 +11,7 @@ import type { Ctx, RouteDef, RouteTable, UploadedFile } from './registry.js'
 import { RawAnswer, Refusal, SessionEnded } from './errors.js'
 import { sessionUser } from './lib/account/sessions.js'
 import { TOO_MANY, throttleEpoch } from './lib/account/throttle.js'
+import { CANNOT_SAVE, isDiskFull, noteAnswered, noteDiskFull } from './lib/disk-full.js'
 import { capped } from './lib/write-caps.js'
 import { STRICT_HEADER, strictFaults } from './strict-peer.js'
 
@@ -91,7 +92,12 @@ export async function registerDispatcher(
   })
 
   const handle = async (req: FastifyRequest, reply: FastifyReply) => {
-    const name = routeName(req.url)
+    let name: string
+    try {
+      name = routeName(req.url)
+    } catch {
+      return reply.code(400).send(envelope(0, '请求地址有误'))
+    }
     const def = routes.get(name)
     if (!def || (def.devOnly && !devRoutes)) {
       return reply.code(404).send(envelope(0, '接口不存在'))
@@ -167,18 +173,25 @@ export async function registerDispatcher(
         const parsed = def.input.safeParse(fields)
         if (!parsed.success) {
           const issue = parsed.error.issues[0]
-          return reply.send(envelope(0, `参数错误：${issue?.path.join('.') || '请求'}`))
+          // a route's own message (in Chinese) says what to change; else the field is named
+          const own = issue && /[\u4e00-\u9fff]/.test(issue.message) ? issue.message : ''
+          return reply.send(envelope(0, own || `参数错误：${issue?.path.join('.') || '请求'}`))
         }
         input = parsed.data as Record<string, unknown>
       }
       const data = def.cap
         ? await capped(db, settings.writeCaps, ctx.requireUser(), def.cap, () => def.handler(ctx, input))
         : await def.handler(ctx, input)
+      noteAnswered(db)
       if (data instanceof RawAnswer) return reply.code(data.status).send(data.body)
       return reply.send(envelope(1, 'success', data ?? []))
     } catch (e) {
       if (e instanceof Refusal) return reply.send(envelope(0, e.message))
       if (e instanceof SessionEnded) return reply.send(envelope(-1, e.message))
+      if (isDiskFull(e)) {
+        noteDiskFull(db, e)
+        return reply.send(envelope(0, CANNOT_SAVE))
+      }
       if (settings.mode !== 'test') console.error(`[${name}]`, e)
       return reply.code(500).send(envelope(0, '服务器开小差了，请稍后再试'))
     }

@@ -255,3 +255,29 @@ describe('settings the app reads', () => {
     expect(loadSettings({ UPGRADE_TRANSID: 'k7q' }).upgradeTransid).toBe('k7q')
   })
 })
+
+describe('search texts', () => {
+  const ROUTES: [string, string, Record<string, unknown>][] = [
+    ['community.posts/search', 'keyword', {}],
+    ['community.topic/lists', 'search', {}],
+    ['community.user_follow/myfollows', 'search', { num: -1 }],
+    ['community.userFollow/otherfollows', 'search', { user_id: 2 }],
+    ['community.userFollow/otherfans', 'search', { user_id: 2 }],
+    ['qdb.subject/lists', 'keyword', {}],
+  ]
+  it.each(ROUTES)(
+    '%s refuses a %s over the cap in words, and answers one at it',
+    async (route, field, extra) => {
+      // these lists are read with GET (the strict peer refuses another method)
+      for (const method of ['GET'] as const) {
+        const long = await s.call(route, { ...extra, [field]: '题'.repeat(50_000) }, { method, token: me })
+        expect(long).toMatchObject({ code: 0, msg: '搜索内容不能超过50个字' })
+        const over = await s.call(route, { ...extra, [field]: '😀'.repeat(51) }, { method, token: me })
+        expect(over.code).toBe(0)
+        // emoji count one each, as the app's counter shows them
+        const at = await s.call(route, { ...extra, [field]: '😀'.repeat(50) }, { method, token: me })
+        expect(at.code).toBe(1)
+      }
+    },
+  )
+})

@@ -3,7 +3,7 @@ import { f, z } from './fields.js'
 import { GET, POST, type Paged, type Rec } from './contract.js'
 
 const followInput = z.object({ user_id: f.int() })
-const followListInput = z.object({ ...f.page(), search: f.str().optional(), user_id: f.optInt() })
+const followListInput = z.object({ ...f.page(), search: f.search().optional(), user_id: f.optInt() })
 const likeInput = z.object({ posts_id: f.id() })
 const topicInput = z.object({ topic_id: f.id() })
 const topicPageInput = z.object(f.page())
@@ -36,7 +36,7 @@ export const community = {
   'community.userFollow/delete': POST(followInput).answers<User>(),
   'community.user_follow/add': POST(followInput).answers<User>(),
   'community.user_follow/delete': POST(followInput).answers<User>(),
-  'community.user_follow/myfollows': GET(z.object({ ...f.page(), search: f.str().optional() })).answers<{
+  'community.user_follow/myfollows': GET(z.object({ ...f.page(), search: f.search().optional() })).answers<{
     list: Paged
   }>(),
   'community.userFollow/otherfollows': GET(followListInput).answers<{ list: Paged }>(),
@@ -57,7 +57,7 @@ export const community = {
     }),
   ).answers<{ list: Paged }>(),
   'community.posts/detail': GET(z.object({ posts_id: f.int() })).answers<{ detail: Rec }>(),
-  'community.posts/search': GET(z.object({ ...f.page(), keyword: f.str().default('') })).answers<{
+  'community.posts/search': GET(z.object({ ...f.page(), keyword: f.search().default('') })).answers<{
     list: Paged
   }>(),
   'community.posts/delete': POST(z.object({ posts_id: f.id() })),
@@ -79,7 +79,7 @@ export const community = {
       num: f.optInt(),
       is_selected: f.optInt(),
       category_id: f.optInt(),
-      search: f.str().optional(),
+      search: f.search().optional(),
     }),
   ).answers<{ list: Paged }>(),
   'community.topic/detail': GET(topicInput).answers<{ detail: Rec }>(),

@@ -3,6 +3,7 @@
 // `strictJson` (the stand-in as a strict peer) a JSON body must carry each field in the type the
 // platform's client sends: no "5" for a number, no 1 for a boolean.
 import { z } from 'zod'
+import { SEARCH_TOO_LONG, searchTooLong } from '../search-text.js'
 
 /** Marks an issue raised because a JSON field came in another type than the contract names. */
 export const WIRE_FAULT = 'wire:'
@@ -142,6 +143,8 @@ export const f = {
       },
       z.array(z.string()),
     ),
+  /** A search text (a LIKE pattern): one longer than the app's fields allow is refused in words. */
+  search: () => f.str().pipe(z.string().refine((v) => !searchTooLong(v), SEARCH_TOO_LONG)),
   page: () => ({
     num: field('number', emptyToUndefined, z.coerce.number().int().default(10)),
     page: field('number', emptyToUndefined, z.coerce.number().int().min(1).default(1)),

@@ -97,7 +97,7 @@ export const qdb = {
       ...f.page(),
       selectSpecialtyCode: f.str().optional(),
       specialtyCode: f.str().optional(),
-      keyword: f.str().pipe(z.string().max(50)).optional(),
+      keyword: f.search().optional(),
       type: f.str().optional(),
     }),
   ).answers<{ list: Paged }>(),

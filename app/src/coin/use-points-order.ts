@@ -30,13 +30,14 @@ export function usePointsOrder() {
       (d) => {
         if (mine !== asked) return
         pzHideLoading(busy)
+        // an answer without an order draws the empty state: nothing to exchange
+        first.loadFinish()
         if (!d || typeof d !== 'object') return
         if (d.has_error) toast({ title: String(d.error_msg ?? ''), icon: 'none' })
         // the server answers the address it used: the chosen one, else the default (also when the
         // chosen one was deleted meanwhile); none left means none is sent
         params.address_id = d.exist_address && d.address ? d.address.address_id : ''
         orderDetail.value = d
-        first.loadFinish()
       },
       () => {},
     )

@@ -1,6 +1,6 @@
 // The payment screen: the order's amount, then the server's payment parameters handed to the
 // payment service. Only the server knows whether the order is paid.
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { pz } from '@/common/pz'
 import { debug } from '@/host/log'
 import { requestPayment } from '@/host/pay'
@@ -12,6 +12,12 @@ import type { VipOrder } from './types'
 export const WAY_WECHAT = 10
 export const AFTER_PAID_MS = 1000
 
+/** An amount as the server writes one ("199.00", 199): a number, not blank. */
+export function isAmount(v: unknown): boolean {
+  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  return t !== '' && Number.isFinite(Number(t)) && Number(t) >= 0
+}
+
 export function usePayment() {
   const orderId = ref('')
   const way = ref(WAY_WECHAT)
@@ -19,9 +25,12 @@ export function usePayment() {
   const screen = reactive({ loading: false as boolean })
   let timer: ReturnType<typeof setTimeout> | null = null
 
+  // Without an order and its amount nothing can be paid: no amount is shown and the button is off.
+  const payable = computed(() => detail.value.order_id != null && isAmount(detail.value.pay_price))
+
   function load(id: string): void {
     orderId.value = id
-    pz.get('qdb.vip_course_order/detail', { order_id: id }).then(
+    pz.withBusy(screen, () => pz.get('qdb.vip_course_order/detail', { order_id: id })).then(
       (d) => {
         if (isRecord(d) && isRecord(d.order)) detail.value = d.order as VipOrder
       },
@@ -30,7 +39,7 @@ export function usePayment() {
   }
 
   async function wxPay(): Promise<void> {
-    if (screen.loading) return
+    if (screen.loading || !payable.value) return
     let answer: unknown
     try {
       answer = await pz.withBusy(
@@ -62,5 +71,5 @@ export function usePayment() {
     timer = null
   }
 
-  return { orderId, way, detail, screen, load, payOrder, stop }
+  return { orderId, way, detail, screen, payable, load, payOrder, stop }
 }

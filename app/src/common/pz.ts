@@ -7,7 +7,15 @@ import { dropToken, storedToken, storedUser } from './session'
 import { modal, toast as hostToast } from '@/host/ui'
 import { getSystemInfoSync, type SystemInfo } from '@/host/system'
 import { getLocation as hostLocation, type Position } from '@/host/location'
-import { front, isTabPath, openScreen, replaceScreen, restartScreen, switchTab } from '@/host/screens'
+import {
+  front,
+  isTabPath,
+  noteFailure,
+  openScreen,
+  replaceScreen,
+  restartScreen,
+  switchTab,
+} from '@/host/screens'
 import { normalizeRoute, parseUrl } from '@/host/screens/url'
 import { isPageRoute } from '@/routes'
 import { QQMapWX, type AddressComponent } from './qqmap'
@@ -90,6 +98,18 @@ function judge(ans: HttpAnswer, logAnswer: boolean): Promise<any> {
 }
 
 /**
+ * A failed first load (a call made before the user tapped on the screen in front) counts against that
+ * screen, so its placeholder or overlay can offer the retry.
+ */
+function counted<T>(answer: Promise<T>): Promise<T> {
+  const screen = front.value?.interacted === false ? front.value : null
+  return answer.catch((e) => {
+    noteFailure(screen)
+    throw e
+  })
+}
+
+/**
  * A route's answer as the app receives it: what the route contract names, each field possibly missing
  * (the server is not trusted to send what it should; a screen checks what it reads).
  */
@@ -113,9 +133,11 @@ function getAny<T>(route: string, params: Params, header: Header): Promise<T> {
   params.platform_id = config.platform_id
   params.version_no = config.version_no
   params.os = systemOs()
-  return request({ method: 'GET', url: config.baseUrl + route, query: params, headers: header }).then(
-    (ans) => judge(ans, false),
-    (f: HttpFailure) => Promise.reject(f),
+  return counted(
+    request({ method: 'GET', url: config.baseUrl + route, query: params, headers: header }).then(
+      (ans) => judge(ans, false),
+      (f: HttpFailure) => Promise.reject(f),
+    ),
   )
 }
 
@@ -140,15 +162,17 @@ function postAny<T>(route: string, params: Params, header: Header, opts: PostOpt
   params.token = storedToken()
   params.os = systemOs()
   debug(`[pz] post ${route}`, params)
-  return request({
-    method: 'POST',
-    url: config.baseUrl + route + '&platform_id=' + config.platform_id,
-    body: params,
-    headers: header,
-    ...(opts.keepalive ? { keepalive: true } : {}),
-  }).then(
-    (ans) => judge(ans, true),
-    (f: HttpFailure) => Promise.reject(f),
+  return counted(
+    request({
+      method: 'POST',
+      url: config.baseUrl + route + '&platform_id=' + config.platform_id,
+      body: params,
+      headers: header,
+      ...(opts.keepalive ? { keepalive: true } : {}),
+    }).then(
+      (ans) => judge(ans, true),
+      (f: HttpFailure) => Promise.reject(f),
+    ),
   )
 }
 
@@ -170,7 +194,10 @@ export function pzHideLoading(screen: LoadingHolder): void {
 }
 
 export interface BusyOptions {
-  /** After a failed call the overlay stays up (the screen shows why and stays blocked); 'hide' clears it. */
+  /**
+   * After a failed call the overlay stays up, and the overlay part then draws the failure state with
+   * its retry in place of the spinner; 'hide' clears it (the screen stays usable as it was).
+   */
   onFailure?: 'keep' | 'hide'
   /** Asked when the call answers: false means a newer call owns the overlay, so this one leaves it. */
   current?: () => boolean

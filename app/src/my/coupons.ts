@@ -67,9 +67,12 @@ export function useCouponList() {
         onFailure: 'hide',
       })
       const list = r && typeof r === 'object' ? r.list : undefined
-      // an answer without a list changes nothing, like a refusal
-      if (!list || typeof list !== 'object') throw new Error('no list')
       if (query.page === 1) wait.loadFinish()
+      // a first page without a list is an empty list; a further one changes nothing, like a refusal
+      if (!list || typeof list !== 'object') {
+        if (query.page === 1) return { data: [], current_page: 1, last_page: 1, total: 0 }
+        throw new Error('no list')
+      }
       // only records are drawn
       return {
         ...list,

@@ -70,17 +70,18 @@ export function useSignIn() {
     const mine = ++seq
     pz.get('user.clockin/detail').then(
       (d) => {
+        if (mine !== seq) return
+        // an answer without a detail draws the screen as it starts (nothing signed yet)
         const detail = readSignDetail(isRec(d) ? d.detail : null)
-        if (mine !== seq || !detail) return
-        state.signDetail = detail
+        if (detail) state.signDetail = detail
         first.loadFinish()
       },
       () => {},
     )
     pz.get('user.clockin/ranklists', { num: 10 }).then(
       (d) => {
-        if (mine !== seq || !isRec(d) || !isRec(d.list)) return
-        state.rankingList = rankRows(d.list.data)
+        if (mine !== seq) return
+        state.rankingList = rankRows(isRec(d) && isRec(d.list) ? d.list.data : [])
         first.loadFinish()
       },
       () => {},

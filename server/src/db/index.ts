@@ -5,6 +5,7 @@ import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { ServerSettings } from '../settings.js'
 import { migrate, readMigrations } from './migrate.js'
+import { checkDataFolder } from './folder-check.js'
 
 export type DB = Database.Database
 
@@ -24,9 +25,13 @@ function filesIn(dir: string, ext: RegExp): string[] {
 
 export const MIGRATIONS_DIR = path.join(here, 'migrations')
 
-/** Opens (creating if need be) the database; throws DataFolderRefused for one this build cannot run. */
+/**
+ * Opens (creating if need be) the database; throws DataFolderRefused for one this build cannot run,
+ * cannot write, or finds damaged.
+ */
 export async function openDb(settings: ServerSettings, migrationsDir = MIGRATIONS_DIR): Promise<DB> {
   const memory = settings.dbFile === ':memory:'
+  if (!memory) checkDataFolder(settings.dataDir, settings.dbFile)
   if (!memory) fs.mkdirSync(path.dirname(settings.dbFile), { recursive: true })
   const db = new Database(settings.dbFile)
   try {

@@ -22,6 +22,12 @@ export interface ScreenContext {
   scroller: HTMLElement | null
   /** Set by the frame: another list is drawn in the screen (a tab); reach-bottom fires if its end is near. */
   listSwitched: () => void
+  /** First loads of this screen that failed (counted by the client); the load parts compare it. */
+  failures: Ref<number>
+  /** The user has tapped or typed on this drawing: calls made since are not first loads. */
+  interacted: boolean
+  /** Raised to draw the screen afresh (its first loads run again). */
+  attempt: Ref<number>
 }
 
 let nextId = 1
@@ -47,7 +53,15 @@ export function createContext(route: string, query: Query, url: string, depth: n
     front: ref(false),
     scroller: null,
     listSwitched: () => {},
+    failures: ref(0),
+    interacted: false,
+    attempt: ref(0),
   }
+}
+
+/** A first load of this screen (a call made while it was in front, before any tap) failed. */
+export function noteFailure(ctx: ScreenContext | null | undefined): void {
+  if (ctx) ctx.failures.value++
 }
 
 export const SCREEN_KEY: InjectionKey<ScreenContext | null> = Symbol('screen')

@@ -23,6 +23,7 @@ export {
   setRouteCheck,
   onStackChange,
   screenReady,
+  retryScreen,
 } from './stack'
 export { setScreenRegistry, screenSettings } from './registry'
 export { startHistory } from './history'

@@ -72,6 +72,19 @@ export function screenReady(ctx: ScreenContext): void {
   if (ctx === stack[stack.length - 1] && appVisible) fire(ctx, 'show')
 }
 
+/**
+ * Draws a screen afresh in place, after a failed first load: its hooks are registered again by the
+ * new drawing, load and show fire again. Nothing is unloaded: the screen never left.
+ */
+export function retryScreen(ctx: ScreenContext): void {
+  if (!stack.includes(ctx)) return
+  for (const list of Object.values(ctx.hooks)) list.length = 0
+  ctx.ready = false
+  ctx.failures.value = 0
+  ctx.interacted = false
+  ctx.attempt.value++
+}
+
 export function openScreen(url: string): boolean {
   const ctx = make(url)
   if (!ctx) return false

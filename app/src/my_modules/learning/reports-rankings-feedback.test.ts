@@ -41,7 +41,7 @@ describe('reports overview', () => {
     expect(chart.getAttribute('data-drawn')).toBe('0')
   })
 
-  it('draws no chart and keeps the placeholder when the load fails', async () => {
+  it('draws no chart and turns the placeholder into the retry when the load fails', async () => {
     signIn()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     fakeServer({ 'qdb.report/lists': { fail: 'timeout' } })
@@ -49,7 +49,8 @@ describe('reports overview', () => {
     vi.advanceTimersByTime(1000)
     await m.flush()
     expect(m.el().querySelector('[data-testid="score-chart"]')).toBeNull()
-    expect(m.el().querySelector('[data-testid="pz-wait-load"]')).not.toBeNull()
+    expect(m.el().querySelector('[data-testid="pz-wait-load"]')).toBeNull()
+    expect(m.el().querySelector('[data-testid="pz-load-failed"]')).not.toBeNull()
     vi.useRealTimers()
   })
 })

@@ -151,15 +151,16 @@ describe('study lists', () => {
     expect(front.value?.url).toBe('/my_modules/learning/practice/answer?type=errorbook&index=0')
   })
 
-  it('keeps the overlay and the placeholder up when the first load fails', async () => {
+  it('turns the overlay and the placeholder into the retry when the first load fails', async () => {
     signIn()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     fakeServer({ 'qdb.report/lists': { fail: 'timeout' } })
     const m = await mountScreen('/my_modules/learning/history/index')
     vi.advanceTimersByTime(1000)
     await m.flush()
-    expect(m.el().querySelector('[data-testid="pz-wait-load"]')).not.toBeNull()
-    expect(m.el().querySelector('[data-testid="pz-loading"]')).not.toBeNull()
+    expect(m.el().querySelector('[data-testid="pz-wait-load"]')).toBeNull()
+    expect(m.el().querySelector('[data-testid="pz-loading"]')).toBeNull()
+    expect(m.el().querySelector('[data-testid="pz-load-failed"]')).not.toBeNull()
     expect(m.el().querySelector('[data-testid="study-empty"]')).toBeNull()
     vi.useRealTimers()
   })

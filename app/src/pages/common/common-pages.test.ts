@@ -88,11 +88,12 @@ describe('content and agreement screens', () => {
     expect(s.el().querySelector('.pz-custom-title')!.textContent).toBe('第2次')
   })
 
-  it('a failed load leaves the overlay up under a usable back button; an odd answer shows an empty page', async () => {
+  it('a failed load offers the retry under a usable back button; an odd answer shows an empty page', async () => {
     signIn()
     fakeServer({ 'core.content/detail': { envelope: { code: 0, msg: '内容不存在或已删除' } } })
     const s = await mountScreen('/pages/common/content?content_id=9')
-    expect(s.el().querySelector('[data-testid="pz-loading"]')).not.toBeNull()
+    expect(s.el().querySelector('[data-testid="pz-loading"]')).toBeNull()
+    expect(s.el().querySelector('[data-testid="pz-load-failed"]')).not.toBeNull()
     fakeServer({ 'content.agreement/detail': { data: { detail: 'nonsense' } } })
     const t = await mountScreen('/pages/common/agreement?agreement_id=1')
     expect(t.el().querySelector('.rich-text')!.innerHTML).toBe('')

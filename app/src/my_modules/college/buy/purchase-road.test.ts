@@ -309,14 +309,14 @@ describe('payment screen', () => {
   it('a cancelled payment changes nothing and the next tap asks the server again; a refused pay asks nothing', async () => {
     let refuse = false
     const server = fakeServer({
-      'qdb.vip_course_order/detail': { envelope: { code: 0, msg: '订单不存在' } },
+      'qdb.vip_course_order/detail': { data: { order: { order_id: 42, pay_price: '199.00' } } },
       'qdb.vip_course_order/pay': () =>
         refuse ? { envelope: { code: 0, msg: '订单已支付' } } : { data: { orderInfo } },
     })
     const pay = vi.fn(() => Promise.reject({ errMsg: 'requestPayment:fail cancel' }))
     setPayDriver({ pay })
     const s = await mountScreen('/my_modules/college/buy/safe_pay?order_id=42')
-    expect(q('pay-price')!.textContent).toBe('￥')
+    expect(q('pay-price')!.textContent).toBe('￥199.00')
     await tap(s, 'pay-confirm')
     await tap(s, 'pay-confirm')
     expect(server.sent('qdb.vip_course_order/pay')).toHaveLength(2)
@@ -327,5 +327,22 @@ describe('payment screen', () => {
     await tap(s, 'pay-confirm')
     expect(pay).toHaveBeenCalledTimes(2)
     expect(q('pz-loading')).toBeNull()
+  })
+
+  it.each([
+    ['no order', { data: null }, 'pay-none'],
+    ['an order without an amount', { data: { order: { order_id: 42, pay_price: '' } } }, 'pay-none'],
+    ['a refused order', { envelope: { code: 0, msg: '订单不存在' } }, 'pz-load-failed'],
+  ])('with %s nothing can be paid: no amount, the button off', async (_what, detail, shown) => {
+    const server = fakeServer({
+      'qdb.vip_course_order/detail': detail,
+      'qdb.vip_course_order/pay': { data: {} },
+    })
+    const s = await mountScreen('/my_modules/college/buy/safe_pay?order_id=42')
+    expect(q('pay-price')).toBeNull()
+    expect(q(shown)).not.toBeNull()
+    expect((q('pay-confirm') as HTMLButtonElement).disabled).toBe(true)
+    await tap(s, 'pay-confirm')
+    expect(server.sent('qdb.vip_course_order/pay')).toHaveLength(0)
   })
 })

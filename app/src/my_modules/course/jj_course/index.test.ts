@@ -226,12 +226,13 @@ describe('intensive class', () => {
     expect(player.log).toEqual([])
   })
 
-  it('a failed list keeps the busy overlay and the placeholder; the back button stays', async () => {
+  it('a failed list turns the overlay and the placeholder into the retry; the back button stays', async () => {
     const t = await open(routes({ 'qdb.video/lists': { envelope: { code: 0, msg: '服务繁忙' } } }))
     await t.wait(1000)
-    expect(t.$('[data-testid="pz-loading"]')).not.toBeNull()
-    expect(t.$('[data-testid="pz-wait-load"]')).not.toBeNull()
-    // the bar above the overlay stays usable (opened first, it offers the home button)
+    expect(t.$('[data-testid="pz-loading"]')).toBeNull()
+    expect(t.$('[data-testid="pz-wait-load"]')).toBeNull()
+    expect(t.$('[data-testid="pz-load-failed"]')).not.toBeNull()
+    // the bar above the retry stays usable (opened first, it offers the home button)
     expect(t.$('[data-testid="pz-left"]')).not.toBeNull()
   })
 })

@@ -52,14 +52,14 @@ describe('exam report', () => {
     expect(front.value?.url).toBe('/my_modules/learning/practice/analyse?id=42&type=error')
   })
 
-  it('keeps the placeholder up when the load fails, and draws no cells for an empty list', async () => {
+  it('offers the retry when the load fails, and draws no cells for an empty list', async () => {
     signIn()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     fakeServer({ 'qdb.report/detail': { fail: 'timeout' } })
     const m = await mountScreen('/my_modules/learning/report/index?id=1')
     vi.advanceTimersByTime(1000)
     await m.flush()
-    expect(m.el().querySelector('[data-testid="pz-wait-load"]')).not.toBeNull()
+    expect(m.el().querySelector('[data-testid="pz-load-failed"]')).not.toBeNull()
     fakeServer({ 'qdb.report/detail': { data: { detail: { score: 50, question: [] } } } })
     const n = await mountScreen('/my_modules/learning/report/index?id=2')
     vi.advanceTimersByTime(600)
