@@ -13,6 +13,11 @@ export const PORT = Number(process.env.E2E_PORT ?? 18473)
 export const LISTS_PORT = PORT + 2
 const LISTS = /paged-lists\.spec\.ts$/
 const listsURL = `http://127.0.0.1:${LISTS_PORT}`
+// The bad-answer table serves every answer itself: its chunks run side by side on a stand-in of their
+// own, away from the roads' resets.
+export const FAULTS_PORT = PORT + 3
+const FAULTS = /bad-answers\.spec\.ts$/
+const faultsURL = `http://127.0.0.1:${FAULTS_PORT}`
 
 /** A phone of another size: the same Android browser, touch, at this viewport. */
 const phone = (width: number, height: number) => ({
@@ -31,8 +36,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
-  // the roads share one stand-in and run one after another; the list tests only read theirs
-  workers: 4,
+  // the roads share one stand-in and run one after another; the list and fault tests beside them
+  workers: Number(process.env.E2E_WORKERS ?? Math.max(2, Math.min(6, os.availableParallelism() - 2))),
   retries: process.env.CI ? 1 : 0,
   outputDir: `../test-results/e2e-${PORT}`,
   use: {
@@ -59,14 +64,15 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'pixel7', testIgnore: LISTS, workers: 1 },
+    { name: 'pixel7', testIgnore: [LISTS, FAULTS], workers: 1 },
+    { name: 'pixel7-faults', testMatch: FAULTS, fullyParallel: true, use: { baseURL: faultsURL } },
     { name: 'pixel7-lists', testMatch: LISTS, fullyParallel: true, use: { baseURL: listsURL } },
     { name: 'phone-390', testMatch: LISTS, fullyParallel: true, use: phone(390, 844) },
     { name: 'phone-360', testMatch: LISTS, fullyParallel: true, use: phone(360, 640) },
   ],
-  webServer: [standIn(PORT), standIn(LISTS_PORT)],
+  webServer: [standIn(PORT), standIn(LISTS_PORT), standIn(FAULTS_PORT)],
   // for the teardown: every stand-in whose refusals fail the run
-  metadata: { standIns: [PORT, LISTS_PORT].map((p) => `http://127.0.0.1:${p}`) },
+  metadata: { standIns: [PORT, LISTS_PORT, FAULTS_PORT].map((p) => `http://127.0.0.1:${p}`) },
 })
 
 function standIn(port: number) {

@@ -2,7 +2,7 @@
 // state or a failure state whose retry works once the server answers again. Never a spinner for good.
 import { expect, test, type Page, type Route } from '@playwright/test'
 import fs from 'node:fs'
-import { front, openAt, resetData, startSignedIn } from './helpers'
+import { front, openAt, startSignedIn } from './helpers'
 
 // Ids the demo data holds, so a retry against the real stand-in draws the screen.
 const IDS =
@@ -129,7 +129,6 @@ async function emptyShown(page: Page): Promise<boolean> {
   return false
 }
 
-test.beforeAll(async ({ request }) => resetData(request))
 
 // the page list, read as the build reads it
 const routes = [

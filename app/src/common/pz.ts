@@ -364,7 +364,8 @@ export function showSuccess(title: string, callback?: () => void): void {
 }
 
 export function showError(text: string, callback?: () => void): void {
-  modal({ title: '友情提示', content: text, showCancel: false }).then(() => callback?.())
+  // the modal never rejects: it answers false when it cannot be shown
+  void modal({ title: '友情提示', content: text, showCancel: false }).then(() => callback?.())
 }
 
 export function getSystemInfo(): SystemInfo {
