@@ -2,7 +2,7 @@
 // confirm receipt), one at a time; whatever happens, the detail then shows what the server reports.
 import { computed, onScopeDispose, ref, shallowRef } from 'vue'
 import { get, post, pzHideLoading, pzShowLoading } from '@/common/pz'
-import { useFirstLoads, useLoading } from '@/common/screen-state'
+import { useFirstLoads, useLoading } from '@/common/use-screen-state'
 import { onLoad, onShow } from '@/host/screens'
 import { requestPayment } from '@/host/pay'
 import { modal, toast } from '@/host/ui'

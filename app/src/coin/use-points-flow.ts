@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { get, pzHideLoading, pzShowLoading } from '@/common/pz'
 import { onlyRecords, usePaging } from '@/common/use-paging'
-import { useLoading } from '@/common/screen-state'
+import { useLoading } from '@/common/use-screen-state'
 import { onLoad, onReachBottom, onShow } from '@/host/screens'
 import { currentYearMonth, monthSpan } from './flow'
 import type { PointsFlowEntry } from './types'

@@ -2,7 +2,7 @@
 // over, if any), the remark, and one order placed however often "立即兑换" is tapped.
 import { reactive, shallowRef } from 'vue'
 import { get, post, pzHideLoading, pzShowLoading } from '@/common/pz'
-import { useFirstLoads, useLoading } from '@/common/screen-state'
+import { useFirstLoads, useLoading } from '@/common/use-screen-state'
 import { takeChosenAddress } from '@/common/address-hand-over'
 import { onLoad, onShow, openScreen, replaceScreen } from '@/host/screens'
 import { toast } from '@/host/ui'

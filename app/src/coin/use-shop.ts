@@ -3,7 +3,7 @@
 import { ref, shallowRef } from 'vue'
 import { get, pzHideLoading, pzShowLoading } from '@/common/pz'
 import { onlyRecords, usePaging, type Paging } from '@/common/use-paging'
-import { useFirstLoads, useLoading } from '@/common/screen-state'
+import { useFirstLoads, useLoading } from '@/common/use-screen-state'
 import { onLoad, onReachBottom, useListSwitch } from '@/host/screens'
 import type { GoodsCategory, PointsGoods } from './types'
 import type { ParamsOf } from '@/common/pz'

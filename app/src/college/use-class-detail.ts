@@ -2,7 +2,7 @@
 // the class-type popup and the hand-over to the order confirmation.
 import { computed, reactive, ref } from 'vue'
 import { pz } from '@/common/pz'
-import { useFirstLoads } from '@/common/screen-state'
+import { useFirstLoads } from '@/common/use-screen-state'
 import { openScreen } from '@/host/screens/index'
 import { isRecord } from './records'
 import { onlyRecords } from '@/common/use-paging'

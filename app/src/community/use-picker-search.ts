@@ -1,7 +1,7 @@
 // The picker search: the newest answer wins.
 import { reactive } from 'vue'
 import { pz } from '@/common/pz'
-import { useFirstLoads } from '@/common/screen-state'
+import { useFirstLoads } from '@/common/use-screen-state'
 import { onLoad } from '@/host/screens'
 import type { GetRoute } from '@/common/pz'
 

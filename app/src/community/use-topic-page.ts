@@ -5,7 +5,7 @@ import { onLoad, onReachBottom, onShow, useListSwitch } from '@/host/screens/ind
 import { toast } from '@/host/ui'
 import { get, post as pzPost, pzHideLoading, pzShowLoading } from '@/common/pz'
 import { usePaging } from '@/common/use-paging'
-import { useFirstLoads, useLoading } from '@/common/screen-state'
+import { useFirstLoads, useLoading } from '@/common/use-screen-state'
 import { useStore } from '@/store/index'
 import { loadPage, type PostCards } from './post-list'
 import { useCardToggles } from './use-card-toggles'

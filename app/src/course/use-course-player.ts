@@ -3,7 +3,7 @@
 // already left, or for a closed screen, are dropped.
 import { computed, reactive, shallowRef } from 'vue'
 import { withBusy } from '@/common/pz'
-import { useFirstLoads, useLoading } from '@/common/screen-state'
+import { useFirstLoads, useLoading } from '@/common/use-screen-state'
 import { appState } from '@/common/app-state'
 import { onLoad, onShow } from '@/host/screens'
 import { getSystemInfoSync } from '@/host/system'

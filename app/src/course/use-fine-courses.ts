@@ -4,7 +4,7 @@
 import { reactive, ref } from 'vue'
 import { pz, withBusy } from '@/common/pz'
 import { usePaging } from '@/common/use-paging'
-import { useFirstLoads, useLoading } from '@/common/screen-state'
+import { useFirstLoads, useLoading } from '@/common/use-screen-state'
 import { hasToken } from '@/common/session'
 import type { Banner } from '@/common/types'
 import { onLoad, onReachBottom, onShareContent, onShow, openScreen } from '@/host/screens'

@@ -3,7 +3,7 @@
 // Composed of the playback (use-intensive-playback.ts) and the ratings (use-intensive-ratings.ts).
 import { computed, reactive } from 'vue'
 import { withBusy } from '@/common/pz'
-import { useFirstLoads, useLoading } from '@/common/screen-state'
+import { useFirstLoads, useLoading } from '@/common/use-screen-state'
 import { appState } from '@/common/app-state'
 import { onHide, onLoad, onShow, onUnload } from '@/host/screens'
 import { getSystemInfoSync } from '@/host/system'

@@ -3,7 +3,7 @@
 // receiving, the share dialog and the card, the phone gate with the authorisation.
 import { computed, reactive } from 'vue'
 import { pz } from '@/common/pz'
-import { useFirstLoads, useLoading } from '@/common/screen-state'
+import { useFirstLoads, useLoading } from '@/common/use-screen-state'
 import { hasToken, storedUser } from '@/common/session'
 import type { UserRecord } from '@/common/types'
 import { onLoad, onShareContent, onShow, onUnload, openScreen } from '@/host/screens'

@@ -3,7 +3,7 @@
 import { reactive, ref } from 'vue'
 import { pz, withBusy } from '@/common/pz'
 import { usePaging } from '@/common/use-paging'
-import { useFirstLoads, useLoading } from '@/common/screen-state'
+import { useFirstLoads, useLoading } from '@/common/use-screen-state'
 import type { UserRecord } from '@/common/types'
 import { onLoad, onReachBottom, onShareContent, onShow, onUnload, openScreen } from '@/host/screens'
 import { useStore } from '@/store'

@@ -4,7 +4,7 @@
 // loads the tapped video once that report has answered; a refused report keeps the current video.
 import { reactive, shallowRef } from 'vue'
 import { pz, withBusy } from '@/common/pz'
-import { useLoading } from '@/common/screen-state'
+import { useLoading } from '@/common/use-screen-state'
 import { appState } from '@/common/app-state'
 import { hasToken } from '@/common/session'
 import { onLoad, onShow, openScreen } from '@/host/screens'

@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue'
 import { withBusy } from '@/common/pz'
 import { usePaging } from '@/common/use-paging'
-import { useFirstLoads, useLoading } from '@/common/screen-state'
+import { useFirstLoads, useLoading } from '@/common/use-screen-state'
 import { backScreens, onLoad, onReachBottom, onUnload } from '@/host/screens'
 import { toast } from '@/host/ui'
 import { addRating, ratingPage } from './api'

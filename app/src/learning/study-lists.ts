@@ -4,7 +4,7 @@
 import { computed } from 'vue'
 import { pz } from '@/common/pz'
 import { onlyRecords, usePaging } from '@/common/use-paging'
-import { useFirstLoads, useLoading } from '@/common/screen-state'
+import { useFirstLoads, useLoading } from '@/common/use-screen-state'
 import type { PagedList } from '@/common/types'
 import { onLoad, onReachBottom, openScreen } from '@/host/screens'
 import type { GetRoute } from '@/common/pz'

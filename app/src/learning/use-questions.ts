@@ -2,7 +2,7 @@
 // shown position, the busy and first-load flags, collecting and the reading settings.
 import { reactive } from 'vue'
 import { pz } from '@/common/pz'
-import { useFirstLoads, useLoading } from '@/common/screen-state'
+import { useFirstLoads, useLoading } from '@/common/use-screen-state'
 import { onShareContent, openScreen } from '@/host/screens/index'
 import { useReading } from './use-reading'
 import { questionsOf, type Question } from './question'

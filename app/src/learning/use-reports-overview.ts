@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { pz } from '@/common/pz'
 import { onlyRecords } from '@/common/use-paging'
-import { useFirstLoads, useLoading } from '@/common/screen-state'
+import { useFirstLoads, useLoading } from '@/common/use-screen-state'
 import { getSystemInfoSync } from '@/host/system'
 import { onLoad } from '@/host/screens/index'
 import { chartScores } from './chart'

@@ -2,7 +2,7 @@
 // unpaid order, and sends one to the payment screen.
 import { onScopeDispose, reactive, ref } from 'vue'
 import { get, post, pzHideLoading, pzShowLoading, withBusy } from '@/common/pz'
-import { useFirstLoads } from '@/common/screen-state'
+import { useFirstLoads } from '@/common/use-screen-state'
 import { onShow, openScreen } from '@/host/screens'
 import { modal, toast } from '@/host/ui'
 import type { Answer } from '@/common/pz'

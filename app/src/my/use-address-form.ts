@@ -2,7 +2,7 @@
 // for the list beneath once one succeeded.
 import { reactive } from 'vue'
 import { get, post, pzHideLoading, pzShowLoading } from '@/common/pz'
-import { useLoading } from '@/common/screen-state'
+import { useLoading } from '@/common/use-screen-state'
 import { backScreens, onLoad, onUnload } from '@/host/screens'
 import { toast } from '@/host/ui'
 import { markAddressesChanged } from '@/common/address-hand-over'

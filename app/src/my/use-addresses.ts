@@ -2,7 +2,7 @@
 // when a form beneath them saved or deleted something.
 import { get, pzHideLoading, pzShowLoading } from '@/common/pz'
 import { onlyRecords, usePaging } from '@/common/use-paging'
-import { useLoading } from '@/common/screen-state'
+import { useLoading } from '@/common/use-screen-state'
 import { onLoad, onReachBottom, onShow } from '@/host/screens'
 import { takeAddressesChanged } from '@/common/address-hand-over'
 import type { Address } from './addresses'

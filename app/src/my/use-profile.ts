@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { post, pzHideLoading, pzShowLoading } from '@/common/pz'
 import { saveSession } from '@/common/session'
-import { useLoading } from '@/common/screen-state'
+import { useLoading } from '@/common/use-screen-state'
 import type { UserRecord } from '@/common/types'
 import { backScreens, onLoad, onShow, onUnload, openScreen } from '@/host/screens'
 import { chooseImage } from '@/host/media'

@@ -4,7 +4,7 @@ import { defineComponent, h, ref } from 'vue'
 import { fakeServer, mountScreen } from '@test/harness'
 import { onLoad, openScreen, stack } from '@/host/screens'
 import { pz, withBusy } from '@/common/pz'
-import { useLoading } from '@/common/screen-state'
+import { useLoading } from '@/common/use-screen-state'
 import PzCustom from '@/components/pz/pz-custom/pz-custom.vue'
 import PzLoading from '@/components/pz/pz-loading/pz-loading.vue'
 

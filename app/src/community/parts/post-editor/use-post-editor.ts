@@ -1,7 +1,7 @@
 // The post editor screens' logic, composed of its concerns: the text (with insertions queued until the
 // editor is ready), the pickers' hand-backs and the emoji, the pictures with their uploads, publishing.
 import { reactive } from 'vue'
-import { useFirstLoads } from '@/common/screen-state'
+import { useFirstLoads } from '@/common/use-screen-state'
 import { onLoad, onShow, onUnload } from '@/host/screens'
 import { useEditorText } from './use-editor-text'
 import { usePickers } from './use-pickers'

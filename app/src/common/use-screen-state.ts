@@ -1,6 +1,6 @@
 // The busy flag, the first-load convention every screen shares, and a failed first load's retry.
 import { onScopeDispose, reactive, ref, watch } from 'vue'
-import { retryScreen, useScreenContext } from '@/host/screens'
+import { retryScreen, useScreenContext } from '@/host/screens/index'
 
 /** `loading` for pzShowLoading / pzHideLoading and <pz-loading :loading>. */
 export function useLoading() {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { useFirstLoads } from './screen-state'
+import { useFirstLoads } from './use-screen-state'
 
 describe('first loads', () => {
   it('removes the placeholder D ms after the N-th answer, and never with fewer', () => {
