@@ -1,11 +1,6 @@
-// Question feedback: the five categories, the checks in their order, and the one send (a GET, the
-// text percent-encoded by the client). The text is capped so the address stays well inside what
+// Question feedback: the five categories and the checks in their order. The text is capped so the
+// address of the send (a GET, the text percent-encoded by the client) stays well inside what
 // servers accept: 500 characters are at most about 4.5 KB once encoded.
-import { onScopeDispose, reactive } from 'vue'
-import { pz } from '@/common/pz'
-import { backScreens } from '@/host/screens'
-import { toast } from '@/host/ui'
-
 export const FEEDBACK_KINDS = ['答案有问题', '答案与解析不符', '有错别字', '选项有问题', '其他']
 export const FEEDBACK_MAX = 500
 
@@ -33,44 +28,4 @@ export function chosenNames(kinds: FeedbackKind[]): string {
 export function capText(text: string): string {
   const chars = [...text]
   return chars.length > FEEDBACK_MAX ? chars.slice(0, FEEDBACK_MAX).join('') : text
-}
-
-export function useQuestionFeedback(questionId: string) {
-  const state = reactive({
-    kinds: FEEDBACK_KINDS.map((name) => ({ name, selected: false })) as FeedbackKind[],
-    params: { question_id: questionId, name: '', content: '' },
-    disabled: false,
-    loading: false,
-  })
-  let timer: ReturnType<typeof setTimeout> | null = null
-  onScopeDispose(() => {
-    if (timer) clearTimeout(timer)
-  })
-
-  function flip(i: number): void {
-    const k = state.kinds[i]
-    if (k) k.selected = !k.selected
-  }
-
-  function submit(): void {
-    if (state.disabled) return
-    const problem = feedbackProblem(state.kinds, state.params.content)
-    if (problem) return toast({ title: problem, icon: 'none' })
-    state.params.name = chosenNames(state.kinds)
-    state.params.content = capText(state.params.content)
-    state.disabled = true
-    pz.withBusy(state, () => pz.get('qdb.question/feedback', { ...state.params }), {
-      onFailure: 'hide',
-    }).then(
-      () => {
-        toast({ title: '反馈成功', icon: 'success' })
-        timer = setTimeout(() => backScreens(1), 1000)
-      },
-      () => {
-        state.disabled = false
-      },
-    )
-  }
-
-  return { state, flip, submit }
 }

@@ -1,12 +1,8 @@
-// The ranking screen's two boards (study progress and predicted score), each paging on its own.
-// Their query starts with the major and subject stored under the student number's keys; without a
+// The ranking screen's two boards (study progress and predicted score), each paging on its own
+// (use-board.ts). Their query starts with the major and subject stored under the student number's keys; without a
 // student number, or without such a value, the field is left out (the client adds the user's own).
-import { pz } from '@/common/pz'
-import { onlyRecords, usePaging } from '@/common/use-paging'
-import type { PagedList } from '@/common/types'
 import { KEYS } from '@/common/storage-keys'
 import { getStorage } from '@/host/storage'
-import type { GetRoute } from '@/common/pz'
 
 export interface RankingRow {
   user?: { avatarUrl?: string; nickName?: string } | null
@@ -37,21 +33,6 @@ export const BOARDS = [
   { tab: 1, name: '学习进度', route: 'qdb.report/processRankLists' },
   { tab: 2, name: '预测分', route: 'qdb.report/scoreRankLists' },
 ] as const
-
-/** One board: ten rows a page; it ends at the last page or when it has no rows at all. */
-export function useBoard(route: GetRoute, scope: Record<string, string>, answered: () => void) {
-  return usePaging<RankingRow>({
-    num: 10,
-    endOnTotalZero: true,
-    extra: scope,
-    load: (query) =>
-      pz.get(route, query).then((d) => {
-        answered()
-        const l = d && typeof d === 'object' ? (d as { list?: PagedList<unknown> }).list : null
-        return l && typeof l === 'object' ? { ...l, data: onlyRecords<RankingRow>(l.data) } : null
-      }),
-  })
-}
 
 /** The right-hand figure: progress with "%", score with "分". */
 export function boardValue(tab: number, row: RankingRow): string {

@@ -1,9 +1,4 @@
 // The notice centre's rows, the announcements and the service messages.
-import { reactive } from 'vue'
-import { pz } from '@/common/pz'
-import { usePaging } from '@/common/use-paging'
-import { openScreen } from '@/host/screens'
-import type { PagedList } from '@/common/types'
 import { address, isRec, num, records, text } from './records'
 
 export interface CentreRow {
@@ -72,32 +67,4 @@ export function messageTarget(m: ServiceMessage, myUserId: number | undefined): 
   if (m.type === 20 && myUserId !== undefined)
     return '/my_modules/community/index/personal?user_id=' + myUserId
   return ''
-}
-
-export function useServiceMessages(myUserId: () => number | undefined) {
-  const paging = usePaging<ServiceMessage>({
-    num: 20,
-    flag: 'hasMoreData',
-    load: (query) =>
-      pz.get('content.notice_service/lists', query).then((d) => {
-        const l = isRec(d) && isRec(d.list) ? (d.list as unknown as PagedList<Record<string, unknown>>) : null
-        return l ? { ...l, data: records(l.data).map(serviceMessage) } : null
-      }),
-  })
-
-  /** Marks it read on the server's success (also when the user has moved on) and opens its target at once. */
-  function tap(m: ServiceMessage): void {
-    pz.post('content.notice_service/read', { notice_service_id: m.notice_service_id }).then(
-      () => (m.is_read = 10),
-      () => {},
-    )
-    const url = messageTarget(m, myUserId())
-    if (url) openScreen(url)
-  }
-
-  return { paging, tap }
-}
-
-export function useCentre() {
-  return reactive({ systemDetail: {} as unknown, messageDetail: {} as unknown })
 }

@@ -8,7 +8,7 @@ import { sheetUrl } from '@/learning/exam'
 import { deferred } from '@/learning/testing'
 
 vi.mock('@/host/ui', async () => (await import('@/learning/testing')).uiMock())
-const modal = ui.modal as unknown as ReturnType<typeof vi.fn>
+const modal = vi.mocked(ui.modal)
 
 const ALL = [
   { question_id: 11, is_answer: 1, options: [2] },
