@@ -148,9 +148,23 @@ export default [
   {
     // promises a caller drops or hands where a plain value is expected lose their errors
     files: ['**/*.ts', '**/*.vue'],
-    ignores: ['**/*.d.ts', 'app/art/**', 'scripts/**', 'bench/**', 'docs/**', '*.config.*', '**/vite.config.ts', '**/vitest.config.ts', '**/playwright.config.ts'],
+    ignores: [
+      '**/*.d.ts',
+      'app/art/**',
+      'scripts/**',
+      'bench/**',
+      'docs/**',
+      '*.config.*',
+      '**/vite.config.ts',
+      '**/vitest.config.ts',
+      '**/playwright.config.ts',
+    ],
     languageOptions: {
-      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] },
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+      },
     },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',

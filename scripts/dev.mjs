@@ -2,7 +2,10 @@
 import { spawn } from 'node:child_process'
 
 const procs = [
-  spawn('npx', ['tsx', 'watch', 'server/src/main.ts'], { stdio: 'inherit', env: { ...process.env, APP_DIR: 'none' } }),
+  spawn('npx', ['tsx', 'watch', 'server/src/main.ts'], {
+    stdio: 'inherit',
+    env: { ...process.env, APP_DIR: 'none' },
+  }),
   spawn('npx', ['vite', 'app'], { stdio: 'inherit' }),
 ]
 const stop = () => procs.forEach((p) => p.kill())

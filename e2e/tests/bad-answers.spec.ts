@@ -129,7 +129,6 @@ async function emptyShown(page: Page): Promise<boolean> {
   return false
 }
 
-
 // the page list, read as the build reads it
 const routes = [
   ...fs

@@ -190,7 +190,9 @@ describe('phone change', () => {
   it('a proof older than ten minutes no longer counts', async () => {
     const token = await account('13711110008')
     await verify(token, '13711110008')
-    s.db.prepare('UPDATE phone_proofs SET verified_at = verified_at - 600001 WHERE token = ?').run(tokenKey(token))
+    s.db
+      .prepare('UPDATE phone_proofs SET verified_at = verified_at - 600001 WHERE token = ?')
+      .run(tokenKey(token))
     const r = await s.call('user.user/changePhoneByCode', { phone: '13711110009', code: '1234', token })
     expect(r.msg).toBe('请先验证原手机号')
   })

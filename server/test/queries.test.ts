@@ -31,7 +31,10 @@ describe('prepared statements', () => {
 describe('a page of posts', () => {
   it("carries each post's author, follow and like flags as the tables say", async () => {
     const token = await s.demoToken()
-    const me = s.db.prepare('SELECT user_id FROM sessions WHERE token = ?').pluck().get(tokenKey(token)) as number
+    const me = s.db
+      .prepare('SELECT user_id FROM sessions WHERE token = ?')
+      .pluck()
+      .get(tokenKey(token)) as number
     const page = await s.call('community.posts/lists', { num: 30 }, { token })
     expect(page.code).toBe(1)
     const posts = page.data.list.data as any[]

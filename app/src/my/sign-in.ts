@@ -44,7 +44,6 @@ export function placeOf(index: number): { medal: string } | { figure: number } {
   return index < MEDALS.length ? { medal: MEDALS[index] } : { figure: index + 1 }
 }
 
-
 export function posterName(url: string): string {
   const last = url.split(/[?#]/)[0].split('/').pop() ?? ''
   return /\.png$/i.test(last) ? last : 'poster.png'

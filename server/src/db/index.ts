@@ -97,7 +97,9 @@ async function runSeeds(db: DB, settings: ServerSettings): Promise<void> {
 export async function reseed(db: DB, settings: ServerSettings): Promise<void> {
   // plain tables only: a text index and its own tables follow their rows through triggers
   const tables = db
-    .prepare("SELECT name FROM pragma_table_list WHERE schema = 'main' AND type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .prepare(
+      "SELECT name FROM pragma_table_list WHERE schema = 'main' AND type = 'table' AND name NOT LIKE 'sqlite_%'",
+    )
     .pluck()
     .all() as string[]
   db.pragma('foreign_keys = OFF')
