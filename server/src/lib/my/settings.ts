@@ -1,17 +1,21 @@
 // The user's preferences: one row per user, made with the defaults on first read.
 import type { DB } from '../../db/index.js'
 import { enumValue } from '../paging.js'
+import type { PreferenceKey } from '@tavelin/shared/api/user'
 
 export const AUTO_PLAY_TEXT: Record<number, string> = { 10: '移动流量和Wi-Fi', 20: '仅Wi-Fi', 30: '关闭' }
 
-/** Each key that may be changed, with the codes it takes. */
+/**
+ * Each key that may be changed, with the codes it takes: exactly the keys the route contract accepts
+ * (a key added on one side only does not compile).
+ */
 export const SETTING_CODES = {
   auto_play: [10, 20, 30],
   is_notice: [10, 20],
   system_notice: [10, 20],
   post_reply_notice: [10, 20],
   post_like_notice: [10, 20],
-} as const
+} as const satisfies Record<PreferenceKey, readonly number[]>
 
 export type SettingKey = keyof typeof SETTING_CODES
 export const SETTING_KEYS = Object.keys(SETTING_CODES) as SettingKey[]
