@@ -2,6 +2,7 @@
 // screen with taps by test id, and a picker opened over the screen that hands back to.
 import { fakeServer, mountScreen, signIn } from '@test/harness'
 import { openScreen } from '@/host/screens'
+import type { Post } from './community'
 
 export function deferred<T = unknown>() {
   let resolve!: (v: T) => void
@@ -22,6 +23,16 @@ export const post = (id: number, author: number, extra: Record<string, unknown> 
   comment_num: 0,
   like_num: 0,
   like: false,
+  ...extra,
+})
+/** A card's post as the follow and like toggles see it. */
+export const cardPost = (posts_id: number, user_id: number, extra: Partial<Post> = {}): Post => ({
+  posts_id,
+  user_id,
+  user: { user_id, nickName: 'u' + user_id },
+  user_follow: false,
+  like: false,
+  like_num: 3,
   ...extra,
 })
 export const page = (rows: unknown[], n = 1, last = 1, total = rows.length) => ({

@@ -5,27 +5,12 @@ import { fakeServer, signIn, demoUser } from '@test/harness'
 import { getStorage } from '@/host/storage'
 import { useStore } from '@/store'
 import { useFeedFollow, useFollowToggle } from './use-follow-toggle'
+import { cardPost, deferred } from './testing'
 import type { Post } from './community'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/host/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
 const toasts = () => ui.toast.mock.calls.map((c: any[]) => c[0].title)
-
-function deferred<T = unknown>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((a) => (resolve = a))
-  return { promise, resolve }
-}
-
-const post = (posts_id: number, user_id: number, extra: Partial<Post> = {}): Post => ({
-  posts_id,
-  user_id,
-  user: { user_id, nickName: 'u' + user_id },
-  user_follow: false,
-  like: false,
-  like_num: 3,
-  ...extra,
-})
 
 beforeEach(() => {
   ui.toast.mockClear()
@@ -38,7 +23,7 @@ describe('feed follow', () => {
   it('marks every loaded post of the author, writes the hand-over, then replaces the current user', async () => {
     const refreshed = { ...demoUser, nickName: '新名字' }
     const server = fakeServer({ 'community.userFollow/add': { data: { user: refreshed } } })
-    const list = reactive([post(1, 7), post(2, 8), post(3, 7), post(4, 7)])
+    const list = reactive([cardPost(1, 7), cardPost(2, 8), cardPost(3, 7), cardPost(4, 7)])
     const { tapFollow } = useFeedFollow(() => list)
     expect(await tapFollow(list[1 - 1])).toBe(true)
     expect(server.sent('community.userFollow/add')[0].fields.user_id).toBe(7)
@@ -52,7 +37,7 @@ describe('feed follow', () => {
 
   it('unfollows with its own acknowledgement and route', async () => {
     const server = fakeServer({ 'community.userFollow/delete': { data: { user: demoUser } } })
-    const list = reactive([post(1, 7, { user_follow: true })])
+    const list = reactive([cardPost(1, 7, { user_follow: true })])
     await useFeedFollow(() => list).tapFollow(list[0])
     expect(server.sent('community.userFollow/delete')).toHaveLength(1)
     expect(list[0].user_follow).toBe(false)
@@ -62,7 +47,7 @@ describe('feed follow', () => {
 
   it('changes nothing on a refusal: no flag, no hand-over, no new user', async () => {
     fakeServer({ 'community.userFollow/add': { envelope: { code: 0, msg: '不能关注自己' } } })
-    const list = reactive([post(1, 7)])
+    const list = reactive([cardPost(1, 7)])
     expect(await useFeedFollow(() => list).tapFollow(list[0])).toBe(null)
     expect(list[0].user_follow).toBe(false)
     expect(getStorage('fuid')).toBe('')
@@ -72,7 +57,7 @@ describe('feed follow', () => {
   it('sends nothing for a second tap on the same author while the first is in flight', async () => {
     const wait = deferred<any>()
     const server = fakeServer({ 'community.userFollow/add': () => wait.promise })
-    const list = reactive([post(1, 7), post(2, 7)])
+    const list = reactive([cardPost(1, 7), cardPost(2, 7)])
     const { tapFollow, pending } = useFeedFollow(() => list)
     const first = tapFollow(list[0])
     expect(pending(7)).toBe(true)
@@ -86,12 +71,12 @@ describe('feed follow', () => {
   it('a follow answered after a refresh marks the fresh list, not a position of the old one', async () => {
     const wait = deferred<any>()
     fakeServer({ 'community.userFollow/add': () => wait.promise })
-    const state = reactive({ list: [post(1, 7), post(2, 8)] as Post[] })
+    const state = reactive({ list: [cardPost(1, 7), cardPost(2, 8)] as Post[] })
     const { tapFollow } = useFeedFollow(() => state.list)
     const tapped = state.list[0]
     const pending = tapFollow(tapped)
     // the refresh lands first and moves the author's post to another place
-    state.list = [post(9, 8), post(2, 8), post(1, 7)]
+    state.list = [cardPost(9, 8), cardPost(2, 8), cardPost(1, 7)]
     wait.resolve({ data: { user: demoUser } })
     await pending
     expect(state.list.map((p) => [p.posts_id, p.user_follow])).toEqual([

@@ -4,27 +4,12 @@ import { reactive } from 'vue'
 import { fakeServer, signIn, demoUser } from '@test/harness'
 import { useStore } from '@/store/index'
 import { useLikeToggle } from './use-like-toggle'
+import { cardPost, deferred } from './testing'
 import type { Post } from './community'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/host/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
 const toasts = () => ui.toast.mock.calls.map((c: any[]) => c[0].title)
-
-function deferred<T = unknown>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((a) => (resolve = a))
-  return { promise, resolve }
-}
-
-const post = (posts_id: number, user_id: number, extra: Partial<Post> = {}): Post => ({
-  posts_id,
-  user_id,
-  user: { user_id, nickName: 'u' + user_id },
-  user_follow: false,
-  like: false,
-  like_num: 3,
-  ...extra,
-})
 
 beforeEach(() => {
   ui.toast.mockClear()
@@ -36,7 +21,7 @@ beforeEach(() => {
 describe('like', () => {
   it('changes only the tapped post: icon, count and flag', async () => {
     const server = fakeServer({ 'community.postsLike/add': { data: [] } })
-    const list = reactive([post(1, 7), post(2, 7)])
+    const list = reactive([cardPost(1, 7), cardPost(2, 7)])
     const { tapLike } = useLikeToggle('postsLike', () => list)
     await tapLike(list[1])
     expect(server.sent('community.postsLike/add')[0].fields.posts_id).toBe(2)
@@ -49,7 +34,7 @@ describe('like', () => {
 
   it('withdraws on the other route family', async () => {
     const server = fakeServer({ 'community.posts_like/delete': { data: [] } })
-    const p = reactive(post(1, 7, { like: true, like_num: 1 }))
+    const p = reactive(cardPost(1, 7, { like: true, like_num: 1 }))
     await useLikeToggle('posts_like').tapLike(p)
     expect(server.sent('community.posts_like/delete')).toHaveLength(1)
     expect([p.like, p.like_num]).toEqual([false, 0])
@@ -59,7 +44,7 @@ describe('like', () => {
   it('sends one request for two quick taps, and nothing changes on a refusal', async () => {
     const wait = deferred<any>()
     const server = fakeServer({ 'community.postsLike/add': () => wait.promise })
-    const p = reactive(post(1, 7))
+    const p = reactive(cardPost(1, 7))
     const { tapLike } = useLikeToggle('postsLike')
     const first = tapLike(p)
     await tapLike(p)
@@ -72,11 +57,11 @@ describe('like', () => {
   it('a like answered after a refresh marks the fresh copy once, never counting it twice', async () => {
     const wait = deferred<any>()
     fakeServer({ 'community.postsLike/add': () => wait.promise })
-    const state = reactive({ list: [post(1, 7)] as Post[] })
+    const state = reactive({ list: [cardPost(1, 7)] as Post[] })
     const { tapLike } = useLikeToggle('postsLike', () => state.list)
     const pending = tapLike(state.list[0])
     // one fresh copy still shows the old state, another already counts the like
-    state.list = [post(1, 7), post(1, 7, { like: true, like_num: 4 })]
+    state.list = [cardPost(1, 7), cardPost(1, 7, { like: true, like_num: 4 })]
     wait.resolve({ data: [] })
     await pending
     expect(state.list.map((p) => [p.like, p.like_num])).toEqual([
